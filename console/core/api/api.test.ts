@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { computeApiBaseUrl } from './apiBase.ts';
+import { asciiJson } from './apiRequest.ts';
+import { apiPath, query, seg } from './encode.ts';
+import { isDroppedText } from './notify.tsx';
+import { serverErrorText } from './envelope.ts';
+import { reloadAllowed } from '../mount.tsx';
+
+describe('apiBaseUrl', () => {
+  it.each([
+    [null, 'http://10.0.0.5:3000', 'http://10.0.0.5:8080'],
+    ['', 'http://lab:3000', 'http://lab:8080'],
+    ['http://host3000.lab:8080', 'http://x', 'http://host3000.lab:8080'],
+    [null, 'http://server3000:9000', 'http://server3000:9000'],
+    ['http://127.0.0.1:8080', 'http://127.0.0.1:3000', 'http://127.0.0.1:8080'],
+    [null, 'https://lab.example', 'https://lab.example'],
+  ])('stored %j on origin %s gives %s', (stored, origin, expected) => {
+    expect(computeApiBaseUrl(stored, origin)).toBe(expected);
+  });
+});
+
+describe('auth header text', () => {
+  it('escapes non-ASCII characters and parses to the same record', () => {
+    const user = { username: 'Černá', city: 'Zürich', note: '中文' };
+    const text = asciiJson(JSON.stringify(user));
+    expect(text).toMatch(/^[\x20-\x7e]*$/);
+    expect(JSON.parse(text)).toEqual(user);
+  });
+});
+
+describe('encoding helper', () => {
+  it('escapes segments and query values', () => {
+    expect(seg('a/b?c#d')).toBe('a%2Fb%3Fc%23d');
+    expect(seg('..')).toBe('..');
+    expect(apiPath`/api/users/logout/${'Jo Ann/x'}`).toBe('/api/users/logout/Jo%20Ann%2Fx');
+    expect(query({ int: 5, q: 'a&b', none: undefined })).toBe('?int=5&q=a%26b');
+  });
+});
+
+describe('notify drop rule', () => {
+  it.each([
+    ['Failed to fetch', true],
+    ['Fetch went wrong', false],
+    ['undefined answer', true],
+    ['Unexpected JSON', true],
+    ['NetworkError when attempting', true],
+    ['networkerror', false],
+    ['Job(s) created successfully!', false],
+    [42, true],
+    [null, true],
+  ])('%j dropped: %s', (text, dropped) => {
+    expect(isDroppedText(text)).toBe(dropped);
+  });
+});
+
+describe('serverErrorText', () => {
+  it.each([
+    [{ key: 'CASE_NAME', message: 'm' }, undefined, 'There is already a job with the same case name'],
+    [{ key: 'NO_SUCH_KEY' }, undefined, 'BE_ERRORS.NO_SUCH_KEY'],
+    [{ message: 'plain' }, undefined, 'plain'],
+    [{ code: '17' }, undefined, '17'],
+    [{ code: '17' }, 'Failed', 'Failed'],
+    ['text error', undefined, 'text error'],
+    [new Error('undefined answer'), undefined, 'undefined answer'],
+  ])('%j gives %s', (error, fallback, expected) => {
+    expect(serverErrorText(error, fallback)).toBe(expected);
+  });
+});
+
+describe('mount reload guard', () => {
+  it('reloads once per 10 s', () => {
+    expect(reloadAllowed(null, 50_000)).toBe(true);
+    expect(reloadAllowed('45000', 50_000)).toBe(false);
+    expect(reloadAllowed('39999', 50_000)).toBe(true);
+  });
+});

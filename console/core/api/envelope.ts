@@ -1,0 +1,52 @@
+import { apiRequest, type HttpMethod } from './apiRequest.ts';
+import { t } from '../i18n/i18n.ts';
+
+export interface ApiErrorRecord {
+  key?: string;
+  message?: string;
+  code?: number | string;
+  missingFields?: string[];
+}
+
+export interface ApiEnvelope<T = unknown> {
+  status: unknown;
+  data: T;
+  error?: ApiErrorRecord | string | number | null;
+}
+
+/** Reads an answer as JSON; the failure texts carry "undefined" or "JSON" so that notify drops them. */
+export async function readAnswer<T = ApiEnvelope>(res: Response | undefined): Promise<T> {
+  if (!res) throw new Error('undefined answer');
+  const text = await res.text();
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    throw new Error('JSON answer could not be read');
+  }
+}
+
+/** apiRequest, then read the envelope. Throws on no answer or a non-JSON one. */
+export async function callApi<T = unknown>(path: string, method: HttpMethod = 'GET', body?: string | null): Promise<ApiEnvelope<T>> {
+  return readAnswer<ApiEnvelope<T>>(await apiRequest(path, method, body));
+}
+
+export function isOk(env: ApiEnvelope | null | undefined): boolean {
+  return !!env && !!env.status;
+}
+
+/**
+ * The text shown for a failed answer or a failed request: the translation of BE_ERRORS.<key>,
+ * else the message, else the fallback (the code, the value itself, ...).
+ */
+export function serverErrorText(error: unknown, fallback?: unknown): string {
+  if (error && typeof error === 'object') {
+    const e = error as { key?: unknown; message?: unknown; code?: unknown };
+    if (e.key !== undefined && e.key !== null && e.key !== '') return t(`BE_ERRORS.${String(e.key)}`);
+    if (typeof e.message === 'string' && e.message !== '') return e.message;
+    if (fallback !== undefined) return String(fallback);
+    if (e.code !== undefined && e.code !== null) return String(e.code);
+    return JSON.stringify(error);
+  }
+  if (fallback !== undefined && (error === undefined || error === null || error === '')) return String(fallback);
+  return String(error);
+}

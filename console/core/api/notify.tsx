@@ -1,0 +1,72 @@
+import { toast } from 'react-toastify';
+import { apiRequest } from './apiRequest.ts';
+import { debug } from './debug.ts';
+import { getItem, setItem } from '../store/clientStore.ts';
+
+export type NoticeType = 'success' | 'danger' | 'info' | 'warning';
+
+export interface NoticeRecord {
+  type: NoticeType;
+  title: string;
+  text: string;
+  time: number;
+  duration: number;
+}
+
+export const CONSOLE_LOGS_TITLE = 'Console Logs';
+const DROPPED_WORDS = ['fetch', 'undefined', 'JSON', 'NetworkError'];
+
+/** Texts of failed requests and unreadable answers carry one of these words and are never shown. */
+export function isDroppedText(text: unknown): boolean {
+  if (typeof text !== 'string') return true;
+  return DROPPED_WORDS.some((w) => text.includes(w));
+}
+
+function currentUserName(): string | undefined {
+  const raw = getItem('user');
+  if (!raw) return undefined;
+  try {
+    const u = JSON.parse(raw) as { username?: unknown } | null;
+    return u && typeof u.username === 'string' ? u.username : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const toastTypes = { success: 'success', danger: 'error', info: 'info', warning: 'warning' } as const;
+
+/** Shows a message (or hands a console log to the status bar) and copies it to the server's event log. */
+export function notify(type: NoticeType, title: string, text: unknown, duration = 1000): void {
+  if (isDroppedText(text)) return;
+  const message = text as string;
+  const consoleLog = title === CONSOLE_LOGS_TITLE;
+  const notice: NoticeRecord = {
+    type,
+    title,
+    text: message,
+    time: Date.now(),
+    duration: consoleLog ? duration * 2 : duration,
+  };
+  if (consoleLog) {
+    setItem('messages', JSON.stringify(notice));
+    setItem('openMessage', 1);
+  } else {
+    toast(
+      <div>
+        <strong className="notice-title">{title}</strong>
+        <div className="notice-text">{message}</div>
+      </div>,
+      {
+        type: toastTypes[type] ?? 'default',
+        autoClose: duration,
+        closeOnClick: true,
+        pauseOnHover: true,
+        closeButton: true,
+      },
+    );
+  }
+  const user = currentUserName();
+  const event = `Notification: ${title} ${message}`;
+  const body = JSON.stringify(user === undefined ? { event } : { user, event });
+  apiRequest('/api/info/qevlogs', 'POST', body).catch((err: unknown) => debug('event log post failed', err));
+}

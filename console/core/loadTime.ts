@@ -1,0 +1,38 @@
+// Values read once per page load; a change of the client-store value behind them needs a reload.
+import { getItem, readAdvancedMode } from './store/clientStore.ts';
+
+export interface LoadTimeValues {
+  isDesktopShell: boolean;
+  isMobileDevice: boolean;
+  isAdvancedMode: boolean;
+  isWinServer: boolean;
+}
+
+const values: LoadTimeValues = {
+  isDesktopShell: false,
+  isMobileDevice: false,
+  isAdvancedMode: false,
+  isWinServer: false,
+};
+
+/** The desktop shell's engine puts " rarirer/" into its user agent. */
+export function detectDesktopShell(userAgent: string): boolean {
+  return userAgent.toLowerCase().includes(' rarirer/');
+}
+
+export function detectMobileDevice(userAgent: string): boolean {
+  return /Android|webOS|iPhone|iPad|iPod|BlackBerry|IEMobile|Opera Mini/i.test(userAgent);
+}
+
+export function initLoadTimeValues(): LoadTimeValues {
+  const ua = globalThis.navigator?.userAgent ?? '';
+  values.isDesktopShell = detectDesktopShell(ua);
+  values.isMobileDevice = detectMobileDevice(ua);
+  values.isAdvancedMode = readAdvancedMode();
+  values.isWinServer = getItem('isWin') === 'true';
+  return values;
+}
+
+export function loadTime(): Readonly<LoadTimeValues> {
+  return values;
+}

@@ -1,0 +1,12 @@
+import '@testing-library/jest-dom/vitest';
+import { afterEach } from 'vitest';
+import { cleanup } from '@testing-library/react';
+
+afterEach(() => {
+  cleanup();
+  localStorage.clear();
+  sessionStorage.clear();
+});
+import { silenceDebug } from './core/api/debug.ts';
+
+silenceDebug();

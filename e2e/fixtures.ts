@@ -1,0 +1,57 @@
+// Each test gets its own labsim on a free loopback port, with the test controls on.
+import { test as base, expect, type Page } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../labsim/server.ts';
+import type { Lab, JournalEntry } from '../labsim/store/lab.ts';
+import { demoLogins } from '../labsim/store/seed.ts';
+
+export interface Labsim {
+  url: string;
+  app: FastifyInstance;
+  lab: Lab;
+  /** the journal of API requests, optionally only those whose path starts with the prefix */
+  requests(prefix?: string): JournalEntry[];
+  /** stores a login in the page's client store before the console loads */
+  loginAs(page: Page, who?: 'admin' | 'user'): Promise<void>;
+}
+
+export const test = base.extend<{ labsim: Labsim }>({
+  // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
+  labsim: async ({}, use) => {
+    const { app, lab } = await buildApp({ seed: 'demo', testControls: true });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const address = app.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    const url = `http://127.0.0.1:${port}`;
+    const labsim: Labsim = {
+      url,
+      app,
+      lab,
+      requests: (prefix = '/api/') => lab.journal.filter((r) => r.path.startsWith(prefix)),
+      loginAs: async (page, who = 'admin') => {
+        const login = demoLogins()[who];
+        const token = lab.login(login.username, login.password);
+        const user = lab.findUser(login.username)!;
+        const cached = { ...user, passwordHash: undefined, password: '', token };
+        delete cached.passwordHash;
+        await page.addInitScript(
+          ([t, u, admin]) => {
+            // once per tab, so that a logout in the test stays a logout
+            if (!sessionStorage.getItem('e2eLogin')) {
+              sessionStorage.setItem('e2eLogin', '1');
+              localStorage.setItem('token', t);
+              localStorage.setItem('auth', '1');
+              localStorage.setItem('user', u);
+              localStorage.setItem('isAdmin', admin);
+            }
+          },
+          [token!, JSON.stringify(cached), String(user.isAdmin)] as const,
+        );
+      },
+    };
+    await use(labsim);
+    await app.close();
+  },
+});
+
+export { expect };

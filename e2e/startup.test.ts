@@ -1,0 +1,110 @@
+import { test, expect } from './fixtures.ts';
+
+async function storeOf(page: import('@playwright/test').Page): Promise<Record<string, string>> {
+  return page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+}
+
+test.describe('console start-up', () => {
+  test('the entry page and a fresh store hold exactly the defaults', async ({ page, labsim }) => {
+    await page.clock.setFixedTime(new Date(2026, 5, 10, 12, 0, 0));
+    await page.goto(labsim.url + '/');
+    await expect(page).toHaveTitle('Halvoro QEV-LAB® Server');
+    await expect(page.locator('body > #root')).toHaveCount(1);
+    await expect.poll(() => labsim.requests('/api/info/ip-addr').length).toBe(1);
+    const store = await storeOf(page);
+    expect(store).toEqual({
+      messages: '[]',
+      theme: 'blue',
+      ServerIpAddress: labsim.url,
+      queue_options: '0',
+      fontChoice: 'Ruda',
+      drawerKeepOpen: 'true',
+      extra: 'false',
+      fm2: 'true',
+    });
+  });
+
+  test('29 October turns the theme red and 30 October brings the pick back', async ({ page, labsim }) => {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('theme', 'teal');
+      }
+    });
+    await page.clock.setFixedTime(new Date(2026, 9, 29, 9, 0, 0));
+    await page.goto(labsim.url + '/');
+    expect(await page.evaluate(() => [localStorage.getItem('theme'), localStorage.getItem('oldTheme')])).toEqual(['red', 'teal']);
+    await page.reload();
+    expect(await page.evaluate(() => [localStorage.getItem('theme'), localStorage.getItem('oldTheme')])).toEqual(['red', 'teal']);
+    await page.clock.setFixedTime(new Date(2026, 9, 30, 9, 0, 0));
+    await page.reload();
+    expect(await page.evaluate(() => [localStorage.getItem('theme'), localStorage.getItem('oldTheme')])).toEqual(['teal', 'teal']);
+  });
+
+  test('empty texts get their defaults except queue_options', async ({ page, labsim }) => {
+    await page.addInitScript(() => {
+      for (const k of ['queue_options', 'theme', 'fontChoice', 'drawerKeepOpen', 'extra']) localStorage.setItem(k, '');
+    });
+    await page.goto(labsim.url + '/');
+    const s = await storeOf(page);
+    expect([s.queue_options, s.theme, s.fontChoice, s.drawerKeepOpen, s.extra]).toEqual(['', 'blue', 'Ruda', 'true', 'false']);
+  });
+
+  test('an unknown font loads the Ruda sheet and keeps fontChoice', async ({ page, labsim }) => {
+    await page.addInitScript(() => localStorage.setItem('fontChoice', 'Comic'));
+    await page.goto(labsim.url + '/');
+    await expect
+      .poll(() => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--font-sheet').trim()))
+      .toBe('ruda');
+    expect(await page.evaluate(() => localStorage.getItem('fontChoice'))).toBe('Comic');
+  });
+
+  test('the IBM sheet sets the page font', async ({ page, labsim }) => {
+    await page.addInitScript(() => localStorage.setItem('fontChoice', 'IBM'));
+    await page.goto(labsim.url + '/');
+    await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).fontFamily)).toContain('IBMPlexMono');
+  });
+
+  test('a request carries exactly the four headers, "null" when logged out, and no body on a GET', async ({ page, labsim }) => {
+    await page.goto(labsim.url + '/');
+    await expect.poll(() => labsim.requests('/api/info/ip-addr').length).toBe(1);
+    const r = labsim.requests('/api/info/ip-addr')[0];
+    expect(r.headers['auth']).toBe('null');
+    expect(r.headers['auth-token']).toBe('null');
+    expect(r.headers['content-type']).toBe('application/json');
+    expect(r.headers['access-control-allow-origin']).toBe('*');
+    expect(r.headers['content-length'] ?? '0').toBe('0');
+    expect(r.body).toBeNull();
+  });
+
+  test('a server that does not answer leaves the console drawn without a message', async ({ page, labsim }) => {
+    labsim.lab.faults.push({ method: 'GET', path: '/api/info/ip-addr', drop: true });
+    await page.goto(labsim.url + '/');
+    await expect(page.locator('#root')).not.toBeEmpty();
+    await expect(page.locator('.Toastify__toast')).toHaveCount(0);
+  });
+});
+
+test.describe('labsim as a lab server', () => {
+  test('handshake marker, preflight from another origin, page framing policy', async ({ request, labsim }) => {
+    const hs = await request.get(labsim.url + '/api/handshake');
+    expect(hs.status()).toBe(200);
+    expect(hs.headers()['x-qev-lab-server']).toBeTruthy();
+    expect((await hs.json()).status).toBe(1);
+    const pre = await request.fetch(labsim.url + '/api/jobs/99', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:3000',
+        'Access-Control-Request-Method': 'PUT',
+        'Access-Control-Request-Headers': 'content-type,auth,auth-token,access-control-allow-origin',
+      },
+    });
+    expect(pre.status()).toBe(204);
+    expect(pre.headers()['access-control-allow-origin']).toBe('http://127.0.0.1:3000');
+    expect(pre.headers()['access-control-allow-methods']).toContain('PUT');
+    expect(pre.headers()['access-control-allow-headers']).toContain('auth-token');
+    const pageAnswer = await request.get(labsim.url + '/jobs');
+    expect(pageAnswer.headers()['content-security-policy']).toBe("frame-ancestors 'self'");
+    expect(await pageAnswer.text()).toContain('<div id="root"></div>');
+  });
+});

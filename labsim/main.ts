@@ -1,0 +1,35 @@
+import { parseArgs } from 'node:util';
+import { buildApp } from './server.ts';
+import { demoLogins, type SeedName } from './store/seed.ts';
+
+const { values } = parseArgs({
+  options: {
+    host: { type: 'string', default: '127.0.0.1' },
+    port: { type: 'string', default: '8080' },
+    seed: { type: 'string', default: 'demo' },
+    'test-controls': { type: 'boolean', default: false },
+    advertise: { type: 'boolean', default: false },
+  },
+  allowPositionals: true,
+});
+
+const seed = values.seed === 'empty' ? 'empty' : ('demo' as SeedName);
+const { app, lab } = await buildApp({ seed, testControls: values['test-controls'] });
+const port = Number(values.port);
+await app.listen({ host: values.host, port });
+lab.ipAddr = values.host === '0.0.0.0' ? '127.0.0.1' : (values.host ?? '127.0.0.1');
+
+const logins = demoLogins();
+console.log(`labsim: lab server and console at http://${values.host}:${port}`);
+// A password set through the environment is not printed.
+const shown = (pw: string, envName: string) => (process.env[envName] ? `(from ${envName})` : pw);
+console.log(
+  `labsim: demo logins ${logins.admin.username} / ${shown(logins.admin.password, 'LABSIM_ADMIN_PASSWORD')} (administrator), ` +
+    `${logins.user.username} / ${shown(logins.user.password, 'LABSIM_USER_PASSWORD')} (user)`,
+);
+
+const stop = () => {
+  void app.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
