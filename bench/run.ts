@@ -1,4 +1,5 @@
 // Runs every benchmark in turn and prints its figures. No benchmark asserts a time.
+export {};
 const benches: Array<[string, () => Promise<void>]> = [];
 
 for (const [name, run] of benches) {

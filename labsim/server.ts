@@ -84,7 +84,7 @@ export async function buildApp(opts: LabsimOptions = {}): Promise<{ app: Fastify
 
   app.options('/api/*', { config: { access: 'open' } }, async (_req, reply) => reply.code(204).send());
 
-  for (const family of routeFamilies) await app.register(family, { lab });
+  for (const family of routeFamilies) await app.register(family, { lab, testControls: opts.testControls === true });
   if (opts.testControls) await app.register(controls, { lab });
 
   const staticDir = opts.staticDir ?? defaultBuildDir;

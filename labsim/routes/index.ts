@@ -1,6 +1,12 @@
 // Every REST family of labsim, registered in this order. Add one line per family.
 import type { FastifyPluginAsync } from 'fastify';
 import type { Lab } from '../store/lab.ts';
+
+/** What every family plugin is given: the lab, and whether the test controls are on. */
+export interface FamilyOptions {
+  lab: Lab;
+  testControls: boolean;
+}
 import infoRoutes from './info.ts';
 
-export const routeFamilies: Array<FastifyPluginAsync<{ lab: Lab }>> = [infoRoutes];
+export const routeFamilies: Array<FastifyPluginAsync<FamilyOptions>> = [infoRoutes];

@@ -65,7 +65,11 @@ export class Lab {
   /** the address this server reports as its own */
   ipAddr = '127.0.0.1';
   readonly seed: SeedName;
-  /** hooks that families register to reset their own timers and state */
+  /**
+   * Hooks that families register to seed their own collections and reset their timers; each runs at
+   * every reset, after the users and the event log are seeded. A family calls `lab.onReset(fn)` and
+   * then `fn()` once when it registers.
+   */
   private resetHooks: Array<() => void> = [];
 
   constructor(seed: SeedName = 'demo') {
@@ -161,7 +165,8 @@ export class Lab {
   }
 
   loadRecords(kind: string, records: unknown[], replace: boolean): number {
-    if (!Array.isArray(this.data[kind])) throw new Error(`unknown record kind: ${kind}`);
+    if (this.data[kind] !== undefined && !Array.isArray(this.data[kind])) throw new Error(`not a record kind: ${kind}`);
+    this.data[kind] ??= [];
     if (kind === 'users') {
       const rows = (records as Array<Record<string, unknown>>).map((r) => {
         const { password, ...rest } = r;

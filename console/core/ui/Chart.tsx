@@ -1,0 +1,43 @@
+// The one chart wrapper: every chart of the console draws through it.
+import { useEffect, useRef, type CSSProperties } from 'react';
+import * as echarts from 'echarts';
+
+export type ChartOption = echarts.EChartsOption;
+
+export interface ChartProps {
+  option: ChartOption;
+  /** 'dark' or 'light' */
+  mode?: 'dark' | 'light';
+  style?: CSSProperties;
+  className?: string;
+  /** called with the clicked item's name and value (bar clicks, pie slices) */
+  onItemClick?: (name: string, value: unknown, params: unknown) => void;
+  'data-testid'?: string;
+}
+
+export default function Chart({ option, mode = 'light', style, className, onItemClick, ...rest }: ChartProps) {
+  const el = useRef<HTMLDivElement>(null);
+  const chart = useRef<echarts.ECharts | null>(null);
+  const clickRef = useRef(onItemClick);
+  clickRef.current = onItemClick;
+
+  useEffect(() => {
+    if (!el.current) return undefined;
+    const c = echarts.init(el.current, mode === 'dark' ? 'dark' : undefined, { renderer: 'svg' });
+    chart.current = c;
+    c.on('click', (p: { name?: string; value?: unknown }) => clickRef.current?.(String(p.name ?? ''), p.value, p));
+    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => c.resize()) : null;
+    ro?.observe(el.current);
+    return () => {
+      ro?.disconnect();
+      c.dispose();
+      chart.current = null;
+    };
+  }, [mode]);
+
+  useEffect(() => {
+    chart.current?.setOption({ backgroundColor: 'transparent', ...option }, { notMerge: true });
+  }, [option, mode]);
+
+  return <div ref={el} className={className} style={{ width: '100%', height: 300, ...style }} data-testid={rest['data-testid']} />;
+}
