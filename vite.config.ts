@@ -3,7 +3,8 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('./console', import.meta.url));
-const outDir = fileURLToPath(new URL('./shell/build', import.meta.url));
+// QEV_BUILD_DIR lets parallel work build into a folder of its own.
+const outDir = process.env.QEV_BUILD_DIR ?? fileURLToPath(new URL('./shell/build', import.meta.url));
 
 export default defineConfig({
   root,

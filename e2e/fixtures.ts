@@ -18,7 +18,7 @@ export interface Labsim {
 export const test = base.extend<{ labsim: Labsim }>({
   // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
   labsim: async ({}, use) => {
-    const { app, lab } = await buildApp({ seed: 'demo', testControls: true });
+    const { app, lab } = await buildApp({ seed: 'demo', testControls: true, staticDir: process.env.QEV_BUILD_DIR });
     await app.listen({ host: '127.0.0.1', port: 0 });
     const address = app.server.address();
     const port = typeof address === 'object' && address ? address.port : 0;
