@@ -8,5 +8,7 @@ export interface FamilyOptions {
   testControls: boolean;
 }
 import infoRoutes from './info.ts';
+import frameRoutes from './frame.ts';
+import agentRoutes from './agents.ts';
 
-export const routeFamilies: Array<FastifyPluginAsync<FamilyOptions>> = [infoRoutes];
+export const routeFamilies: Array<FastifyPluginAsync<FamilyOptions>> = [infoRoutes, frameRoutes, agentRoutes];
