@@ -10,5 +10,6 @@ export interface FamilyOptions {
 import infoRoutes from './info.ts';
 import frameRoutes from './frame.ts';
 import agentRoutes from './agents.ts';
+import multipageRoutes from './multipage.ts';
 
-export const routeFamilies: Array<FastifyPluginAsync<FamilyOptions>> = [infoRoutes, frameRoutes, agentRoutes];
+export const routeFamilies: Array<FastifyPluginAsync<FamilyOptions>> = [infoRoutes, frameRoutes, agentRoutes, multipageRoutes];
