@@ -11,5 +11,6 @@ import infoRoutes from './info.ts';
 import frameRoutes from './frame.ts';
 import agentRoutes from './agents.ts';
 import multipageRoutes from './multipage.ts';
+import jobRoutes from './jobs.ts';
 
-export const routeFamilies: Array<FastifyPluginAsync<FamilyOptions>> = [infoRoutes, frameRoutes, agentRoutes, multipageRoutes];
+export const routeFamilies: Array<FastifyPluginAsync<FamilyOptions>> = [infoRoutes, frameRoutes, agentRoutes, multipageRoutes, jobRoutes];
