@@ -1,5 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { fillEnglishJobTexts } from './englishTexts.fixture.ts';
+import { describe, expect, it } from 'vitest';
 import {
   BLACK_CIRCLE,
   BLUE_CIRCLE,
@@ -20,7 +19,6 @@ import {
   jobStatusName,
 } from './jobRules.ts';
 
-beforeAll(fillEnglishJobTexts);
 
 const G = GREEN_CIRCLE;
 const B = BLUE_CIRCLE;
