@@ -1,35 +1,134 @@
-import i18next from 'i18next';
+import i18next, { type Module } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import en from './en.ts';
+import { getItem } from '../store/clientStore.ts';
+import { translationTables } from './tables.ts';
 
-type Tree = { [k: string]: string | Tree };
+export { translationTables };
 
-export const translationTables: Record<string, Tree> = { en };
+// Texts are shown as they stand: no interpolation, no nesting, so a "{{" or "$t(" in a text stays.
+const plainTexts = { type: 'i18nFormat', handleAsObject: true, init() {}, parse: (text: unknown) => text } as Module;
 
-let language = 'en';
+function setUp(lng: string): boolean {
+  if (i18next.isInitialized) return false;
+  void i18next
+    .use(initReactI18next)
+    .use(plainTexts)
+    .init({
+      resources: Object.fromEntries(Object.entries(translationTables).map(([code, table]) => [code, { translation: table }])),
+      lng,
+      fallbackLng: false,
+      load: 'currentOnly',
+      nsSeparator: false,
+      keySeparator: '.',
+      // a key that names a map (a namespace) shows as the key, like a missing one
+      returnedObjectHandler: (key: string) => key,
+      returnEmptyString: false,
+      returnNull: false,
+      initAsync: false,
+      react: { useSuspense: false },
+    });
+  return true;
+}
 
-/** Looks a dotted key up in the current table; a key that names no text shows as itself. */
+/** The text of a dotted key in the current language; the key itself when the table has no text there. */
 export function t(key: string): string {
-  const table = translationTables[language];
-  let node: unknown = table;
-  for (const part of String(key).split('.')) {
-    if (!node || typeof node !== 'object' || !Object.prototype.hasOwnProperty.call(node, part)) return key;
-    node = (node as Record<string, unknown>)[part];
-  }
-  return typeof node === 'string' && node !== '' ? node : key;
+  const k = String(key);
+  setUp('en');
+  const text: unknown = i18next.t(k);
+  return typeof text === 'string' && text !== '' ? text : k;
 }
 
 export function currentLanguage(): string {
-  return language;
+  return i18next.language ?? 'en';
 }
 
-/** Sets the translations up in the given language (lower-case code). */
+/** Sets the translations up in the given language (lower-case code), used unchanged. */
 export function initTranslations(lang: string): void {
-  language = lang;
-  void i18next.use(initReactI18next).init({
-    resources: Object.fromEntries(Object.entries(translationTables).map(([k, v]) => [k, { translation: v }])),
-    lng: lang,
-    fallbackLng: false,
-    interpolation: { escapeValue: false },
+  if (!setUp(lang)) switchLanguage(lang);
+}
+
+/** Makes the table of a lower-case code current; the caller stores the code. */
+export function switchLanguage(code: string): void {
+  setUp(code);
+  void i18next.changeLanguage(code);
+}
+
+/** The codes of the language menu, in menu order. */
+export const languageCodes = ['AR', 'EN', 'CS', 'DE', 'ES', 'FR', 'ID', 'NL', 'TR', 'ZH'] as const;
+export type LanguageCode = (typeof languageCodes)[number];
+
+/** Each menu language by its own name. */
+export const languageNames: Readonly<Record<LanguageCode, string>> = {
+  AR: 'عربي',
+  EN: 'English',
+  CS: 'Čeština',
+  DE: 'Deutsche',
+  ES: 'Español',
+  FR: 'Français',
+  ID: 'Bahasa Indonesia',
+  NL: 'Nederlands',
+  TR: 'Türkçe',
+  ZH: '中文',
+};
+
+/** The colour themes in menu order; a theme's label is the text of SETTINGS.COLORS.<name>. */
+export const themeNames = [
+  'AMBER', 'CYAN', 'BLUE', 'BLUEGREY', 'BROWN', 'DEEPORANGE', 'DEEPPURPLE', 'GREEN', 'GREY',
+  'LIGHTBLUE', 'LIGHTGREEN', 'LIME', 'ORANGE', 'PINK', 'PURPLE', 'RED', 'TEAL', 'YELLOW',
+] as const;
+export type ThemeName = (typeof themeNames)[number];
+
+/** The stored theme upper-cased (not checked against themeNames), BLUE when none is stored. */
+export function getTheme(): string {
+  const theme = getItem('theme');
+  return theme ? theme.toUpperCase() : 'BLUE';
+}
+
+export interface CaseNameStyle {
+  style: number;
+  /** The words of the label, as translation keys. */
+  words: readonly string[];
+  /** The words in the current language joined with "_", upper-cased as a whole. */
+  readonly label: string;
+}
+
+export function caseNameLabel(words: readonly string[]): string {
+  return words.map((w) => t(w)).join('_').toUpperCase();
+}
+
+function caseNameStyle(style: number, words: string[]): CaseNameStyle {
+  return Object.freeze({
+    style,
+    words: Object.freeze(words),
+    get label() {
+      return caseNameLabel(words);
+    },
   });
 }
+
+/** The case-name styles by number (there is no style 5); labels follow the current language. */
+export const caseNameStyles: readonly CaseNameStyle[] = Object.freeze([
+  caseNameStyle(1, ['SETTINGS.RANDOM', 'SETTINGS.CASENAME']),
+  caseNameStyle(2, ['SETTINGS.CASENAME']),
+  caseNameStyle(3, ['SETTINGS.CASENAME', 'SETTINGS.RANDOM']),
+  caseNameStyle(4, ['SETTINGS.UNIXTIMESTAMP', 'SETTINGS.CASENAME']),
+  caseNameStyle(6, ['SETTINGS.CASENAME', 'SETTINGS.UNIXTIMESTAMP']),
+]);
+
+const baseSections = ['SHARE_SETTINGS', 'ADVANCED_SETTINGS', 'CASENAME_SETTINGS', 'EMAIL_SETTINGS', 'GUI_SETTINGS'];
+const advancedSections = [
+  'SHARE_SETTINGS', 'ADVANCED_SETTINGS', 'CASENAME_SETTINGS', 'EMAIL_SETTINGS',
+  'FOLDER_WATCHER_SETTINGS', 'GUI_SETTINGS', 'NOTIFICATION_SETTINGS', 'ONDEMAND_AGENTS',
+];
+const extraSections = ['AD_SETTINGS', 'AI_SETTINGS', 'MEILI_SETTINGS', 'OLLAMA_SETTINGS'];
+
+/** The settings page's section keys for the stored `advancedMode` and `chatbot`, in character-code order. */
+export function buildSettingsSections(advancedMode: string | null, chatbot: string | null): readonly string[] {
+  const advanced = advancedMode === '1' || advancedMode === 'true';
+  const extra = chatbot === 'true';
+  const keys = !advanced ? baseSections : extra ? [...advancedSections, ...extraSections] : advancedSections;
+  return Object.freeze([...keys].sort()); // default sort: UTF-16 code units
+}
+
+/** Fixed when the console loads: a change of either flag shows after the next load. */
+export const settingsSections: readonly string[] = buildSettingsSections(getItem('advancedMode'), getItem('chatbot'));
