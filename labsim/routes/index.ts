@@ -12,5 +12,6 @@ import frameRoutes from './frame.ts';
 import agentRoutes from './agents.ts';
 import multipageRoutes from './multipage.ts';
 import jobRoutes from './jobs.ts';
+import authRoutes from './auth.ts';
 
-export const routeFamilies: Array<FastifyPluginAsync<FamilyOptions>> = [infoRoutes, frameRoutes, agentRoutes, multipageRoutes, jobRoutes];
+export const routeFamilies: Array<FastifyPluginAsync<FamilyOptions>> = [infoRoutes, authRoutes, frameRoutes, agentRoutes, multipageRoutes, jobRoutes];

@@ -1,0 +1,6 @@
+import PlaceholderPage from '../../core/ui/PlaceholderPage.tsx';
+import { t } from '../../core/i18n/i18n.ts';
+
+export default function UsersPage() {
+  return <PlaceholderPage title={t('MENU.USERS')} />;
+}

@@ -1,0 +1,19 @@
+import { callApi, isOk } from '../api/envelope.ts';
+import { setItem, writeJson } from '../store/clientStore.ts';
+import { frameInitials, withoutPassword, type UserRecord } from './session.ts';
+
+/** Reloads the cached current user; yields the avatar initials of the app frame. */
+export async function refreshCurrentUser(): Promise<string> {
+  let user: UserRecord = {};
+  try {
+    const env = await callApi<UserRecord | null>('/api/settings/me');
+    if (isOk(env) && env.data && typeof env.data === 'object') {
+      user = withoutPassword(env.data);
+      writeJson('user', user);
+      if (user.UUID !== undefined && user.UUID !== null) setItem('userUUID', String(user.UUID));
+    }
+  } catch {
+    user = {};
+  }
+  return frameInitials(user);
+}
