@@ -80,6 +80,16 @@ test.describe('routes and the login guard', () => {
   test('pages refuse to be framed by another origin', async ({ page, labsim }) => {
     const res = await page.request.get(labsim.url + '/jobs');
     expect(res.headers()['content-security-policy']).toBe("frame-ancestors 'self'");
+    // "localhost" is another origin than "127.0.0.1": its frame of the console stays empty
+    await labsim.loginAs(page, 'admin');
+    const foreign = labsim.url.replace('127.0.0.1', 'localhost');
+    await page.goto(foreign + '/login');
+    await page.evaluate((src) => {
+      document.body.innerHTML = `<iframe id="face" src="${src}/agents"></iframe>`;
+    }, labsim.url);
+    await expect.poll(() => page.frames().length).toBe(2);
+    await page.waitForTimeout(500);
+    await expect(page.frameLocator('#face').locator('#root')).toHaveCount(0);
   });
 });
 
