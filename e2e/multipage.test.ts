@@ -83,7 +83,7 @@ test.describe('multi-page jobs grid', () => {
     expect(deletes).toHaveLength(1);
     expect(deletes[0].body).toEqual({ selectedJobs: keys });
     // reloaded at once, long before the 60 s poll
-    expect(labsim.requests('/api/jobs/alljobs/10').length).toBe(polls + 1);
+    await expect.poll(() => labsim.requests('/api/jobs/alljobs/10').length).toBe(polls + 1);
     await expect(rangeLabel(page)).toHaveText(`1-10 of ${all - 3}`);
     for (const k of keys) await expect(row(page, k)).toHaveCount(0);
     await expect(page.locator('.jobs-grid [data-field="__check__"] input:checked')).toHaveCount(0);
