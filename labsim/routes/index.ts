@@ -13,5 +13,6 @@ import agentRoutes from './agents.ts';
 import multipageRoutes from './multipage.ts';
 import jobRoutes from './jobs.ts';
 import authRoutes from './auth.ts';
+import dashboardRoutes from './dashboard.ts';
 
-export const routeFamilies: Array<FastifyPluginAsync<FamilyOptions>> = [infoRoutes, authRoutes, frameRoutes, agentRoutes, multipageRoutes, jobRoutes];
+export const routeFamilies: Array<FastifyPluginAsync<FamilyOptions>> = [infoRoutes, authRoutes, frameRoutes, agentRoutes, multipageRoutes, jobRoutes, dashboardRoutes];

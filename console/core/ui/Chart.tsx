@@ -12,10 +12,15 @@ export interface ChartProps {
   className?: string;
   /** called with the clicked item's name and value (bar clicks, pie slices) */
   onItemClick?: (name: string, value: unknown, params: unknown) => void;
+  /**
+   * components that a new option replaces while the others keep their state (a zoom, say);
+   * without it every new option replaces the whole chart
+   */
+  replaceMerge?: string[];
   'data-testid'?: string;
 }
 
-export default function Chart({ option, mode = 'light', style, className, onItemClick, ...rest }: ChartProps) {
+export default function Chart({ option, mode = 'light', style, className, onItemClick, replaceMerge, ...rest }: ChartProps) {
   const el = useRef<HTMLDivElement>(null);
   const chart = useRef<echarts.ECharts | null>(null);
   const clickRef = useRef(onItemClick);
@@ -36,7 +41,8 @@ export default function Chart({ option, mode = 'light', style, className, onItem
   }, [mode]);
 
   useEffect(() => {
-    chart.current?.setOption({ backgroundColor: 'transparent', ...option }, { notMerge: true });
+    chart.current?.setOption({ backgroundColor: 'transparent', ...option }, replaceMerge ? { replaceMerge } : { notMerge: true });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the merge rule is fixed per chart
   }, [option, mode]);
 
   return <div ref={el} className={className} style={{ width: '100%', height: 300, ...style }} data-testid={rest['data-testid']} />;
