@@ -6,6 +6,8 @@ export interface LoadTimeValues {
   isMobileDevice: boolean;
   isAdvancedMode: boolean;
   isWinServer: boolean;
+  /** `checkJobs` as stored at load: the multi-page view's poll period is taken from it */
+  checkJobsAtLoad: string | null;
 }
 
 const values: LoadTimeValues = {
@@ -13,6 +15,7 @@ const values: LoadTimeValues = {
   isMobileDevice: false,
   isAdvancedMode: false,
   isWinServer: false,
+  checkJobsAtLoad: null,
 };
 
 /** The desktop shell's engine puts " rarirer/" into its user agent. */
@@ -30,6 +33,7 @@ export function initLoadTimeValues(): LoadTimeValues {
   values.isMobileDevice = detectMobileDevice(ua);
   values.isAdvancedMode = readAdvancedMode();
   values.isWinServer = getItem('isWin') === 'true';
+  values.checkJobsAtLoad = getItem('checkJobs');
   return values;
 }
 

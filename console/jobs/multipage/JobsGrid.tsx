@@ -13,6 +13,7 @@ import { isOk } from '../../core/api/envelope.ts';
 import { getItem, setItem } from '../../core/store/clientStore.ts';
 import { usePoll, useLatest } from '../../core/ui/usePoll.ts';
 import { t } from '../../core/i18n/i18n.ts';
+import { loadTime } from '../../core/loadTime.ts';
 import { jobStatusColour, nowSeconds } from '../record/jobRules.ts';
 import {
   agentCell,
@@ -36,8 +37,8 @@ import {
 import { fetchGridJobs, sendBulkAction, type BulkAction } from './jobsGridApi.ts';
 import { FIRST_PAGE_SIZE, PAGE_SIZES, pagingLocaleText } from './gridPaging.ts';
 
-// The poll period is fixed when the console loads this screen's code: a changed checkJobs needs a reload.
-const periodAtLoad = pollPeriodMs(getItem('checkJobs'));
+// The poll period is fixed when the console loads: a changed checkJobs needs a reload.
+const periodAtLoad = () => pollPeriodMs(loadTime().checkJobsAtLoad);
 
 function Coloured({ row, children }: { row: GridJobRow; children: ReactNode }) {
   return (
@@ -120,7 +121,7 @@ export default function JobsGrid() {
     setLoaded(true);
   }, [latest, select]);
 
-  usePoll(() => void load(), periodAtLoad, true);
+  usePoll(() => void load(), periodAtLoad(), true);
 
   const runBulk = async (action: BulkAction) => {
     const body = selectionBody(selectionRef.current, rowsRef.current);
