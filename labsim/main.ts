@@ -1,4 +1,5 @@
 import { parseArgs } from 'node:util';
+import { advertise } from './advertise.ts';
 import { buildApp } from './server.ts';
 import { demoLogins, type SeedName } from './store/seed.ts';
 
@@ -9,6 +10,8 @@ const { values } = parseArgs({
     seed: { type: 'string', default: 'demo' },
     'test-controls': { type: 'boolean', default: false },
     advertise: { type: 'boolean', default: false },
+    'discovery-address': { type: 'string', default: '127.0.0.1' },
+    'discovery-port': { type: 'string', default: '12345' },
   },
   allowPositionals: true,
 });
@@ -18,6 +21,13 @@ const { app, lab } = await buildApp({ seed, testControls: values['test-controls'
 const port = Number(values.port);
 await app.listen({ host: values.host, port });
 lab.ipAddr = values.host === '0.0.0.0' ? '127.0.0.1' : (values.host ?? '127.0.0.1');
+
+let stopAdvertising = () => {};
+if (values.advertise) {
+  const discoveryPort = Number(values['discovery-port']);
+  stopAdvertising = advertise({ serverHost: lab.ipAddr, serverPort: port, discoveryAddress: values['discovery-address']!, discoveryPort });
+  console.log(`labsim: advertising on ${values['discovery-address']}:${discoveryPort}`);
+}
 
 const logins = demoLogins();
 console.log(`labsim: lab server and console at http://${values.host}:${port}`);
@@ -29,6 +39,7 @@ console.log(
 );
 
 const stop = () => {
+  stopAdvertising();
   void app.close().then(() => process.exit(0));
 };
 process.on('SIGINT', stop);

@@ -14,5 +14,6 @@ import multipageRoutes from './multipage.ts';
 import jobRoutes from './jobs.ts';
 import authRoutes from './auth.ts';
 import dashboardRoutes from './dashboard.ts';
+import shellInfoRoutes from './shellInfo.ts';
 
-export const routeFamilies: Array<FastifyPluginAsync<FamilyOptions>> = [infoRoutes, authRoutes, frameRoutes, agentRoutes, multipageRoutes, jobRoutes, dashboardRoutes];
+export const routeFamilies: Array<FastifyPluginAsync<FamilyOptions>> = [infoRoutes, authRoutes, frameRoutes, agentRoutes, multipageRoutes, jobRoutes, dashboardRoutes, shellInfoRoutes];

@@ -1,0 +1,96 @@
+// The shell on its real window layer: headless Chromium against labsim.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test, expect } from './fixtures.ts';
+import { findChromium } from '../scripts/chromium.ts';
+import { detectDesktopShell } from '../console/core/loadTime.ts';
+import { ChromiumHost, type ChromiumWindow } from '../shell/host/chromiumHost.ts';
+import { stopShell, type Shell } from '../shell/shellContext.ts';
+import { startShell } from '../shell/startup.ts';
+import { freeTcpPort, freeUdpPort, shellDir, startHttp } from '../shell/shellTestKit.ts';
+
+test.describe('shell on the Chromium host', () => {
+  let dir: string;
+  let shell: Shell | null = null;
+  let host: ChromiumHost;
+  const logs: unknown[][] = [];
+
+  test.beforeEach(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'qev-shell-host-'));
+    host = new ChromiumHost({
+      name: 'qev-lab-d',
+      version: '1.0.0',
+      executablePath: findChromium()!,
+      userDataDir: join(dir, 'profile'),
+      headless: true,
+      lockPath: join(dir, 'lock.sock'),
+      argv: [],
+      log: (...p) => logs.push(p),
+      exitProcess: () => {},
+    });
+  });
+  test.afterEach(async () => {
+    if (shell) await stopShell(shell);
+    else await host.dispose();
+    shell = null;
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  async function start(): Promise<Shell> {
+    shell = await startShell({
+      host,
+      args: [],
+      documentsDir: dir,
+      workDir: dir,
+      shellDir,
+      discovery: { address: '127.0.0.1', port: await freeUdpPort(), unicast: '127.0.0.1' },
+      pollIntervalMs: 60_000,
+      localServerPort: await freeTcpPort(),
+      log: (...p) => logs.push(p),
+    });
+    return shell!;
+  }
+
+  test('opens the console from labsim; the page is the desktop shell and its bridge reaches the host', async ({ labsim }) => {
+    writeFileSync(join(dir, 'settings.json'), JSON.stringify({ ipAddress: labsim.url }));
+    const s = await start();
+    await expect.poll(() => (s.values.mainWindow as ChromiumWindow | undefined)?.currentPage()?.url() ?? '', { timeout: 15_000 }).toContain(labsim.url);
+    const page = (s.values.mainWindow as ChromiumWindow).currentPage()!;
+    await expect(page.locator('#root')).not.toBeEmpty();
+    const ua = await page.evaluate(() => navigator.userAgent);
+    expect(ua).toContain(' rarirer/1.0.0');
+    expect(detectDesktopShell(ua)).toBe(true);
+    expect(await page.evaluate(() => Object.keys(window.desktopBridge ?? {}).sort())).toContain('showNotice');
+    await page.evaluate(() => window.desktopBridge!.showNotice!('Jobs', '2 jobs finished', ''));
+    expect(host.notices).toEqual([{ title: 'Jobs', body: '2 jobs finished', icon: undefined }]);
+    expect(await page.evaluate(() => window.desktopBridge!.joinPath!('/cases', 'a', '..', 'b'))).toBe('/cases/b');
+
+    // a frame of another origin, and a page of another origin, get nothing
+    const other = await startHttp((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.end('<p>other</p>');
+    });
+    try {
+      await page.evaluate((src) => {
+        const f = document.createElement('iframe');
+        f.src = src;
+        document.body.appendChild(f);
+      }, other.url + '/frame');
+      await expect.poll(() => page.frames().length).toBe(2);
+      const frame = page.frames().find((f) => f !== page.mainFrame())!;
+      await frame.waitForLoadState();
+      expect(await frame.evaluate(() => typeof window.desktopBridge)).toBe('undefined');
+      await expect(frame.evaluate(() => (window as unknown as { __qevCall: (...a: unknown[]) => Promise<unknown> }).__qevCall('desktopBridge', 'showNotice', ['x', 'y']))).rejects.toThrow();
+      await page.goto(other.url + '/');
+      expect(await page.evaluate(() => typeof window.desktopBridge)).toBe('undefined');
+      await expect(page.evaluate(() => (window as unknown as { __qevCall: (...a: unknown[]) => Promise<unknown> }).__qevCall('desktopBridge', 'showNotice', ['x', 'y']))).rejects.toThrow(/not available/);
+      expect(host.notices).toHaveLength(1);
+    } finally {
+      await other.close();
+    }
+    // the tray has no desktop service here: its state is kept and logged
+    expect(s.values.tray!.getState().menu.length).toBe(7);
+    expect(logs.some((l) => l[0] === 'tray: menu')).toBe(true);
+  });
+});
