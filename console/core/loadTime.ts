@@ -23,8 +23,11 @@ export function detectDesktopShell(userAgent: string): boolean {
   return userAgent.toLowerCase().includes(' rarirer/');
 }
 
-export function detectMobileDevice(userAgent: string): boolean {
-  return /Android|webOS|iPhone|iPad|iPod|BlackBerry|IEMobile|Opera Mini/i.test(userAgent);
+const MOBILE_MARKERS = ['android', 'blackberry', 'iphone', 'ipad', 'ipod', 'opera mini', 'iemobile', 'wpdesktop'];
+
+export function detectMobileDevice(userAgent: string | null | undefined): boolean {
+  const ua = (userAgent ?? '').toLowerCase();
+  return MOBILE_MARKERS.some((m) => ua.includes(m));
 }
 
 export function initLoadTimeValues(): LoadTimeValues {
