@@ -14,6 +14,7 @@ import multipageRoutes from './multipage.ts';
 import jobRoutes from './jobs.ts';
 import authRoutes from './auth.ts';
 import dashboardRoutes from './dashboard.ts';
+import jobFormRoutes from './jobForm.ts';
 import shellInfoRoutes from './shellInfo.ts';
 
-export const routeFamilies: Array<FastifyPluginAsync<FamilyOptions>> = [infoRoutes, authRoutes, frameRoutes, agentRoutes, multipageRoutes, jobRoutes, dashboardRoutes, shellInfoRoutes];
+export const routeFamilies: Array<FastifyPluginAsync<FamilyOptions>> = [infoRoutes, authRoutes, frameRoutes, agentRoutes, multipageRoutes, jobRoutes, dashboardRoutes, shellInfoRoutes, jobFormRoutes];

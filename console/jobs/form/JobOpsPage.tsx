@@ -1,0 +1,38 @@
+// The job form as the screen of "/jobs/:id" ("0" creates) and as the jobs page's create dialog.
+import { useParams } from 'react-router';
+import Dialog from '@mui/material/Dialog';
+import DialogContent from '@mui/material/DialogContent';
+import IconButton from '@mui/material/IconButton';
+import CloseIcon from '@mui/icons-material/Close';
+import JobForm from './JobForm.tsx';
+
+export interface JobOpsPageProps {
+  /** shows the form as a dialog that creates a job */
+  open?: boolean;
+  /** called with false to close the dialog */
+  setOpen?: (open: boolean) => void;
+  /** called to close the dialog when the host gives no setOpen */
+  onClose?: () => void;
+}
+
+/** "0" (text or number) creates; any other id edits the job with that key. */
+export function editKeyOf(id: string | undefined): string | null {
+  return id === undefined || id === '' || id === '0' ? null : id;
+}
+
+export default function JobOpsPage({ open, setOpen, onClose }: JobOpsPageProps) {
+  const { id } = useParams();
+  if (open === undefined) return <JobForm key={id} editKey={editKeyOf(id)} inDialog={false} />;
+  const close = () => {
+    if (setOpen) setOpen(false);
+    else onClose?.();
+  };
+  return (
+    <Dialog open={open} onClose={close} maxWidth="xl" fullWidth>
+      <IconButton aria-label="close" onClick={close} sx={{ position: 'absolute', right: 8, top: 8, zIndex: 1 }}>
+        <CloseIcon />
+      </IconButton>
+      <DialogContent sx={{ pt: 6 }}>{open && <JobForm editKey={null} inDialog />}</DialogContent>
+    </Dialog>
+  );
+}

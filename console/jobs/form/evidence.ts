@@ -1,0 +1,123 @@
+// Pure rules of the job form's evidence side: lists, choices, remote drive values, the path CSV.
+import Papa from 'papaparse';
+import type { FileEntryRecord, FormFields, RemoteEvidenceRecord } from './jobFormTypes.ts';
+
+export const ALL_IMAGES = 'ALL';
+
+/** The upload dialog's file filter. */
+export const EVIDENCE_FILE_ACCEPT =
+  '.aff4,.AFF4,.dmg,.dd,.bin,.raw,.e01,.ex01,.l01,.lx01,.aff,.ad1,.iso,.00001,.0001,.vhd,.mfs,.001,.s01,.vmd,.vmdk,.ctr,.DMG,.DD,.BIN,.RAW,.E01,.EX01,.L01,.LX01,.AFF,.AD1,.ISO,.VHD,.MFS,.S01,.VMD,.VMDK,.CTR,.ufdr,.UFDR,.zip,.ZIP,.tar,.TAR';
+
+/** Entries whose name or path holds the search text (any letter case), sorted by relative path. */
+export function filterAndSortImages(entries: FileEntryRecord[], search: string | null): FileEntryRecord[] {
+  const needle = (search ?? '').toLowerCase();
+  const kept = needle
+    ? entries.filter((e) => String(e.name ?? '').toLowerCase().includes(needle) || String(e.path ?? '').toLowerCase().includes(needle))
+    : [...entries];
+  return kept.sort((a, b) => String(a.relativePath ?? '').localeCompare(String(b.relativePath ?? '')));
+}
+
+/** The value with which a remote drive is chosen and sent. */
+export function remoteEvidenceValue(r: RemoteEvidenceRecord): string {
+  const ip = String(r.CLIENT_IP ?? '').trim().split(/\s+/)[0] ?? '';
+  const name = r.DRIVE?.Name ?? '';
+  return r.type === 'LOGICAL' ? `${ip}:443/\\\\.\\${name}` : `${ip}:443/${name}`;
+}
+
+export function drivesOfKind(list: RemoteEvidenceRecord[], physical: boolean): RemoteEvidenceRecord[] {
+  const kind = physical ? 'PHYSICAL' : 'LOGICAL';
+  return list.filter((r) => r.type === kind);
+}
+
+/** For the remote kind, the size of the last drive listed for the current drive kind; 0 otherwise. */
+export function remoteEvidenceSize(kind: string, list: RemoteEvidenceRecord[], physical: boolean): number {
+  if (kind !== 'REMOTE') return 0;
+  const shown = drivesOfKind(list, physical);
+  const size = Number(shown[shown.length - 1]?.DRIVE?.Size ?? 0);
+  return Number.isFinite(size) ? size : 0;
+}
+
+/** A job's IMAGE as a list: a list as it is, the JSON text of a list, or one path. */
+export function jobImageList(image: unknown): string[] {
+  if (Array.isArray(image)) return image.map(String);
+  if (typeof image !== 'string' || image === '') return [];
+  if (image.includes('[')) {
+    try {
+      const parsed: unknown = JSON.parse(image);
+      if (Array.isArray(parsed)) return parsed.map(String);
+    } catch {
+      // a path that holds "[" is one path
+    }
+  }
+  return [image];
+}
+
+/** True when the image field names evidence: a non-empty list or a non-empty text. */
+export function hasImage(image: unknown): boolean {
+  if (Array.isArray(image)) return image.length > 0;
+  return typeof image === 'string' ? image !== '' : image !== undefined && image !== null;
+}
+
+/** Puts the values that the list lacks at its front, each as an entry named by its path. */
+export function ensureListed(list: FileEntryRecord[], values: string[]): FileEntryRecord[] {
+  const missing = values.filter((v, i) => values.indexOf(v) === i && !list.some((e) => e.path === v));
+  return [...missing.map((v) => ({ name: v, path: v, relativePath: v })), ...list];
+}
+
+/** The parts of the form's state that a field change may touch. */
+export interface EvidenceChoiceState {
+  fields: FormFields;
+  csvList: FileEntryRecord[];
+  csvFlag: boolean;
+  browsedList: string[];
+  browseFlag: boolean;
+}
+
+/**
+ * A form field change. `resetSources` drops the CSV and browsed choices; a list whose last entry is
+ * "ALL" chooses every listed image, or none when all were chosen; any other list drops the browsed
+ * choice and loses its "ALL" entries.
+ */
+export function applyFieldChange(
+  state: EvidenceChoiceState,
+  imageList: FileEntryRecord[],
+  name: string,
+  value: unknown,
+  resetSources = false,
+): EvidenceChoiceState {
+  let next: EvidenceChoiceState = { ...state };
+  if (resetSources) next = { ...next, csvList: [], browsedList: [], csvFlag: false, browseFlag: false };
+  if (name === 'image' && Array.isArray(value) && value[value.length - 1] === ALL_IMAGES) {
+    const current = next.fields.image;
+    const allChosen = imageList.length > 0 && Array.isArray(current) && current.length === imageList.length;
+    return { ...next, fields: { ...next.fields, image: allChosen ? [] : imageList.map((e) => e.path) } };
+  }
+  if (Array.isArray(value)) {
+    return { ...next, browsedList: [], browseFlag: false, fields: { ...next.fields, [name]: value.filter((v) => v !== ALL_IMAGES) } };
+  }
+  return { ...next, fields: { ...next.fields, [name]: value } };
+}
+
+/**
+ * The evidence paths of a path CSV: the first column of each row, read as UTF-8 with a leading
+ * byte-order mark dropped and blank rows skipped. Null when the bytes are no UTF-8 text, the CSV
+ * cannot be parsed or it names no path.
+ */
+export function parseEvidenceCsv(bytes: ArrayBuffer | Uint8Array): string[] | null {
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return null;
+  }
+  if (text.charCodeAt(0) === 0xfeff) text = text.slice(1);
+  const parsed = Papa.parse<string[]>(text, { header: false, skipEmptyLines: 'greedy' });
+  if (parsed.errors.some((e) => e.type === 'Quotes')) return null;
+  const paths = parsed.data.map((row) => String(row[0] ?? '')).filter((p) => p.trim() !== '');
+  return paths.length ? paths : null;
+}
+
+/** The entries of the CSV list: name, path and shown text are the path itself. */
+export function csvEntries(paths: string[]): FileEntryRecord[] {
+  return paths.map((p) => ({ name: p, path: p, relativePath: p }));
+}
