@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures.ts';
+import { installFakeBridge } from './fakeBridge.ts';
 import { createJobRow, jobsOf, type JobRow } from '../labsim/store/jobs.ts';
 import {
   chooseImages,
@@ -200,6 +201,37 @@ test.describe('job form: editing', () => {
     // the password went to the server, but never into a toast or the event log
     await expect(page.locator('.Toastify')).not.toContainText('s3cret-pass');
     expect(JSON.stringify(labsim.lab.data.eventLog)).not.toContain('s3cret-pass');
+  });
+
+  test('inside the shell a browsed job image counts as evidence and is sent back; an emptied choice holds the submit', async ({ page, labsim }) => {
+    const job = createJobRow(labsim.lab, { CASE_NAME: 'Browsed', STATUS: 0, IMAGE: '/ws/evidence/laptop.E01', IS_FROM_BROWSE: true, TEMPLATE: DEFAULT_TEMPLATE });
+    await installFakeBridge(page);
+    await openForm(page, labsim, { id: job._key });
+    await expect(page.getByLabel('Case Name', { exact: true })).toHaveValue('Browsed');
+    // the image select shows nothing chosen, yet the browsed image lets the job be sent
+    await expect(page.getByTestId('image-caption')).toHaveText('Select Image File: (/srv/qev/evidence)');
+    await submit(page);
+    await expect(toast(page).last()).toContainText('Job(s) updated successfully!');
+    const body = labsim.requests('/api/jobs').find((r) => r.method === 'PUT')!.body as Record<string, unknown>;
+    expect(body).toMatchObject({ image: ['/ws/evidence/laptop.E01'], images: ['/ws/evidence/laptop.E01'], isFromBrowse: true });
+    // choosing an image drops the browsed one; taking it away again leaves no evidence
+    await chooseImages(page, ['server-raid.vmdk']);
+    await expect(submitButton(page)).toBeEnabled();
+    await chooseImages(page, ['server-raid.vmdk']);
+    await expect(submitButton(page)).toBeDisabled();
+  });
+
+  test('a debug job is sent without the field checks and shows no template row', async ({ page, labsim }) => {
+    const job = createJobRow(labsim.lab, { CASE_NAME: '', STATUS: 0, IMAGE: ['/srv/qev/evidence/server-raid.vmdk'], TEMPLATE: DEFAULT_TEMPLATE, DEBUG: 'trace' });
+    await openForm(page, labsim, { id: job._key });
+    await expect(page.getByLabel('Evidence Processor Templates')).toHaveCount(0);
+    await page.getByRole('combobox', { name: 'Select Image File' }).click();
+    await expect(page.getByRole('option', { name: 'Select All Images' })).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await submit(page);
+    await expect(toast(page).last()).toContainText('Job(s) updated successfully!');
+    const body = labsim.requests('/api/jobs').find((r) => r.method === 'PUT')!.body as Record<string, unknown>;
+    expect(body).toMatchObject({ isDebug: true, debug: 'trace', caseName: '' });
   });
 
   test('a job that cannot be loaded goes back to the jobs page with a message', async ({ page, labsim }) => {

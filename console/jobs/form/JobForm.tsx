@@ -123,6 +123,7 @@ export default function JobForm({ editKey, inDialog }: JobFormProps) {
   const [uploadOpen, setUploadOpen] = useState(false);
   const [queueOption, setQueueOption] = useState(() => parseQueueOption(getItem('queue_options')));
   const [isDebugJob, setIsDebugJob] = useState(false);
+  const [jobLoaded, setJobLoaded] = useState(false);
 
   const fields = choice.fields;
 
@@ -200,6 +201,7 @@ export default function JobForm({ editKey, inDialog }: JobFormProps) {
           setParam2(job.PARAM2);
           const p = Number(job.PRIORITY);
           if (Number.isFinite(p)) setPriority(p);
+          setJobLoaded(true);
         })
         .catch((err: unknown) => alive.current && failed(err));
     },
@@ -472,7 +474,7 @@ export default function JobForm({ editKey, inDialog }: JobFormProps) {
           {!isDebugJob && (
             <TemplateSelect
               value={template}
-              uuid={isCreate ? 'null' : jobId}
+              uuid={isCreate ? 'null' : jobLoaded ? jobId : null}
               onChange={(path) => {
                 setField('template', path);
                 setField('originalTemplate', path);

@@ -15,16 +15,17 @@ export interface TemplateSelectProps {
   /** the chosen template's path */
   value: string | undefined;
   onChange: (path: string) => void;
-  /** the job id the list is asked for; "null" for a new job */
-  uuid?: string;
+  /** the job id the list is asked for: "null" for a new job; null while an edited job is loading */
+  uuid: string | null;
 }
 
 export default function TemplateSelect({ value, onChange, uuid }: TemplateSelectProps) {
   const [list, setList] = useState<FileEntryRecord[] | null>(null);
 
   useEffect(() => {
+    if (uuid === null) return undefined;
     let alive = true;
-    callApi<FileEntryRecord[]>(`/api/templates/txml${query({ uuid: uuid ?? 'null' })}`)
+    callApi<FileEntryRecord[]>(`/api/templates/txml${query({ uuid })}`)
       .then((env) => {
         if (alive && isOk(env) && Array.isArray(env.data)) setList(env.data);
       })
