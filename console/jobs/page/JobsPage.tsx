@@ -1,6 +1,406 @@
-import PlaceholderPage from '../../core/ui/PlaceholderPage.tsx';
+// The jobs page: polls the job list and the agent choices, filters and searches them, and shows them
+// in one table (classic view) or one group per status (accordion view), with the toolbar's actions.
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type MouseEvent } from 'react';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Paper from '@mui/material/Paper';
+import TextField from '@mui/material/TextField';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import { isOk } from '../../core/api/envelope.ts';
+import { notify } from '../../core/api/notify.tsx';
 import { t } from '../../core/i18n/i18n.ts';
+import { getItem, readAdvancedMode, readFlag, readNumber, setItem, writeJson } from '../../core/store/clientStore.ts';
+import { usePoll } from '../../core/ui/usePoll.ts';
+import { confirmOkCancel } from '../../core/utils/confirmOkCancel.ts';
+import { isDesktopShell } from '../../core/utils/environment.ts';
+import { getDesktopBridge } from '../../core/bridge/desktopBridge.ts';
+import { goTo } from '../../core/routes/navigation.ts';
+import type { AgentChoiceRecord, DecoratedJob } from '../record/jobRecord.ts';
+import { jobMatchesKey, nowSeconds } from '../record/jobRules.ts';
+import JobsTable from '../table/JobsTable.tsx';
+import { pageSizeOf } from '../table/cellRules.ts';
+import type { JobKey, JobTableOperations } from '../table/tableOperations.ts';
+import { pollSequence } from './pollSequence.ts';
+import JobsToolbar, { type BulkKind, type JobFormKind } from './JobsToolbar.tsx';
+import {
+  deleteSelection,
+  failureText,
+  getHostSamples,
+  getJobAgents,
+  getJobs,
+  postHighPriority,
+  postResetJob,
+  postSelection,
+  putJobStatus,
+} from './jobsApi.ts';
+import {
+  applyStatusFilter,
+  cachedAgentCount,
+  changeStatusFilter,
+  groupJobs,
+  hostChartSeries,
+  initialExpansion,
+  isJobsPath,
+  keepPolledRows,
+  parseFilters,
+  pollPeriodSeconds,
+  searchJobs,
+  statusCounts,
+  toggleGroup,
+  tunedCheckInterval,
+  type ChartSeries,
+  type FilterField,
+  type JobFiltersRecord,
+} from './pageRules.ts';
+
+const JobOpsPage = lazy(() => import('../form/JobOpsPage.tsx'));
+const CLIJobOpsPage = lazy(() => import('../cli/CLIJobOpsPage.tsx'));
+const ProcessTreePage = lazy(() => import('../tree/ProcessTreePage.tsx'));
+const LocalAgentLauncherDialog = lazy(() => import('../../core/frame/AgentLauncherDialog.tsx'));
+
+/** The props with which the page shows a screen as a dialog. */
+type DialogScreen = ComponentType<{ open: boolean; setOpen: (open: boolean) => void; onClose: () => void }>;
+const formScreens: Record<JobFormKind, DialogScreen> = {
+  job: JobOpsPage as DialogScreen,
+  cli: CLIJobOpsPage as DialogScreen,
+  tree: ProcessTreePage as DialogScreen,
+};
+const formPaths: Record<JobFormKind, string> = { job: '/jobs/0', cli: '/jobs/cli/0', tree: '/jobs/process-tree' };
+
+const statusBoxes: Array<{ field: FilterField; labelKey: string }> = [
+  { field: 'idle', labelKey: 'JOBS.STATUSES.ON_HOLD' },
+  { field: 'queued', labelKey: 'JOBS.STATUSES.QUEUED' },
+  { field: 'running', labelKey: 'JOBS.STATUSES.PROCESSING' },
+  { field: 'finished', labelKey: 'JOBS.STATUSES.COMPLETE' },
+  { field: 'error', labelKey: 'JOBS.STATUSES.ERROR' },
+];
+
+/** The auto-tune of the job check interval from the lab's size. */
+function autoTuneCheckJobs(): void {
+  const tuned = tunedCheckInterval(cachedAgentCount(getItem('agents')), readNumber('cpuCoreCount', 0), getItem('checkJobs'), getItem('checkJobsOld'));
+  if (tuned !== undefined) setItem('checkJobs', tuned);
+}
+
+const accordionViewChosen = () => readNumber('alternativeJobs', 0) === 1;
+
+export interface HostChart {
+  host: string | undefined;
+  series: ChartSeries[];
+  open: boolean;
+}
 
 export default function JobsPage() {
-  return <PlaceholderPage title={t('MENU.JOBS')} />;
+  const [jobs, setJobs] = useState<DecoratedJob[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const [filters, setFilters] = useState<JobFiltersRecord>(() => parseFilters(getItem('jobs_filters')));
+  const [search, setSearch] = useState('');
+  const [selection, setSelection] = useState<JobKey[]>([]);
+  const [page, setPage] = useState(0);
+  const [pageSize, setPageSize] = useState(() => (accordionViewChosen() ? 10 : pageSizeOf(getItem('rows_per_page'))));
+  const [expansion, setExpansion] = useState(initialExpansion);
+  const [agents, setAgents] = useState<{ all: AgentChoiceRecord[]; processing: AgentChoiceRecord[] }>({ all: [], processing: [] });
+  const [isAdmin, setIsAdmin] = useState(false);
+  const [darkMode, setDarkMode] = useState(() => readFlag('darkTheme'));
+  const [advancedMode] = useState(readAdvancedMode);
+  const [sliderValue] = useState(() => readNumber('checkJobs', 2));
+  // the first poll's auto-tune runs before the period is read
+  const [periodMs] = useState(() => {
+    autoTuneCheckJobs();
+    return pollPeriodSeconds(getItem('checkJobs')) * 1000;
+  });
+  const [form, setForm] = useState<JobFormKind | null>(null);
+  const [launcherOpen, setLauncherOpen] = useState(false);
+  const [, setShareOpen] = useState(false);
+  const [, setHostChart] = useState<HostChart>({ host: undefined, series: [], open: false });
+
+  const [polls] = useState(pollSequence);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const fetchJobs = useCallback(async () => {
+    if (!isJobsPath(window.location.pathname)) return;
+    autoTuneCheckJobs();
+    setDarkMode(readFlag('darkTheme'));
+    setIsAdmin(getItem('isAdmin') === 'true');
+    const n = polls.next();
+    let env;
+    try {
+      env = await getJobs();
+    } catch {
+      return;
+    }
+    if (!mounted.current || !isOk(env) || !Array.isArray(env.data) || !polls.accept(n)) return;
+    setJobs(keepPolledRows(env.data, parseFilters(getItem('jobs_filters')), nowSeconds()));
+    setLoaded(true);
+  }, [polls]);
+
+  const fetchJobAgents = useCallback(async () => {
+    let env;
+    try {
+      env = await getJobAgents();
+    } catch {
+      return;
+    }
+    if (!mounted.current || !isOk(env) || !Array.isArray(env.data)) return;
+    const all = env.data;
+    setAgents({ all, processing: all.filter((a) => a && a.AGENT_TYPE === 0) });
+  }, []);
+
+  useEffect(() => {
+    void fetchJobs();
+  }, [fetchJobs]);
+  usePoll(fetchJobs, periodMs);
+  usePoll(fetchJobAgents, 2 * periodMs);
+
+  const clearSelection = useCallback(() => setSelection([]), []);
+
+  const setJobStatus = useCallback(async (key: JobKey, action: 'START' | 'STOP') => {
+    let env;
+    try {
+      env = await putJobStatus(key, action === 'START' ? 1 : 0);
+    } catch (err) {
+      notify('danger', t('COMMON.NOTIFY.ERROR'), failureText(err));
+      return;
+    }
+    if (!isOk(env)) {
+      notify('danger', t('COMMON.NOTIFY.ERROR'), t('JOBS.MAIN.COULD_NOT_UPDATE_JOBS'));
+      return;
+    }
+    // answers of polls sent before the command would bring the old state back
+    polls.supersede();
+    setJobs((list) => list.map((r) => (jobMatchesKey(r, key) ? { ...r, STATUS: 10 } : r)));
+    setSelection([]);
+    notify('success', t('COMMON.NOTIFY.SUCCESS'), t('JOBS.MAIN.JOB_UPDATED_SUCCESSFULLY'));
+  }, [polls]);
+
+  const toggleHighPriority = useCallback(
+    async (uuid: string | undefined) => {
+      let env;
+      try {
+        env = await postHighPriority(uuid);
+      } catch (err) {
+        notify('danger', t('COMMON.NOTIFY.ERROR'), failureText(err));
+        return;
+      }
+      if (!isOk(env)) {
+        notify('danger', t('COMMON.NOTIFY.ERROR'), t('JOBS.MAIN.COULD_NOT_UPDATE_JOBS'));
+        return;
+      }
+      void fetchJobs();
+      notify('success', t('COMMON.NOTIFY.SUCCESS'), t('JOBS.MAIN.JOB_UPDATED_SUCCESSFULLY'));
+    },
+    [fetchJobs],
+  );
+
+  const showHostChart = useCallback(async (host: string | undefined) => {
+    setHostChart((c) => ({ ...c, host }));
+    let env;
+    try {
+      env = await getHostSamples(host ?? '');
+    } catch {
+      return;
+    }
+    if (!isOk(env) || !Array.isArray(env.data)) return;
+    setHostChart({ host, series: hostChartSeries(env.data), open: true });
+  }, []);
+
+  const openTemplatePath = useCallback((path: string) => {
+    const bridge = getDesktopBridge();
+    if (!bridge) return;
+    bridge.openUrl(path).catch((err: unknown) => {
+      const e = err as { message?: unknown; code?: unknown } | null;
+      notify('danger', t('COMMON.NOTIFY.ERROR'), e && typeof e.message === 'string' && e.message !== '' ? e.message : String(e?.code ?? err));
+    });
+  }, []);
+
+  const ops: JobTableOperations = useMemo(
+    () => ({
+      setJobStatus: (key, action) => void setJobStatus(key, action),
+      toggleHighPriority: (uuid) => void toggleHighPriority(uuid),
+      showHostChart: (host) => void showHostChart(host),
+      openTemplatePath,
+      fetchJobs: () => void fetchJobs(),
+      clearSelection,
+    }),
+    [setJobStatus, toggleHighPriority, showHostChart, openTemplatePath, fetchJobs, clearSelection],
+  );
+
+  const accordionView = accordionViewChosen();
+  const displayed = useMemo(() => applyStatusFilter(searchJobs(jobs, search), filters), [jobs, search, filters]);
+  const groups = useMemo(() => groupJobs(displayed), [displayed]);
+  const counts = statusCounts(groups);
+
+  if (!loaded) return null;
+
+  const bulk = async (kind: BulkKind, confirm: boolean) => {
+    if (selection.length === 0) {
+      notify('danger', t('COMMON.NOTIFY.ERROR'), t('JOBS.MAIN.YOU_SHOULD_CHECK_JOB'));
+      return;
+    }
+    const question = kind === 'delete' ? 'JOBS.MAIN.ARE_YOU_SURE' : 'NODES.CREATE.ARE_YOU_SURE';
+    if (confirm && !(await confirmOkCancel(t(question)))) return;
+    const keys = selection;
+    if (kind === 'reset') {
+      for (const key of keys) {
+        postResetJob(key).then(
+          (env) => {
+            if (isOk(env)) void fetchJobs();
+          },
+          (err: unknown) => notify('danger', t('COMMON.NOTIFY.ERROR'), failureText(err)),
+        );
+      }
+      void fetchJobs();
+      setSelection([]);
+      return;
+    }
+    const deleting = kind === 'delete';
+    let env;
+    try {
+      env = deleting ? await deleteSelection(keys) : await postSelection(kind, keys);
+    } catch (err) {
+      notify('danger', deleting ? t('JOBS.MAIN.COULD_NOT_DELETE_JOBS') : t('COMMON.NOTIFY.ERROR'), failureText(err));
+      return;
+    }
+    if (isOk(env)) {
+      void fetchJobs();
+      setSelection([]);
+      notify('success', t('COMMON.NOTIFY.SUCCESS'), t(deleting ? 'JOBS.MAIN.ALL_JOBS_DELETED_SUCCESSFULLY' : 'JOBS.MAIN.ALL_JOBS_UPDATED_SUCCESSFULLY'));
+    } else {
+      notify('danger', t('COMMON.NOTIFY.ERROR'), t(deleting ? 'JOBS.MAIN.COULD_NOT_DELETE_JOBS' : 'JOBS.MAIN.COULD_NOT_UPDATE_JOBS'));
+    }
+  };
+
+  const onStatusBox = (field: FilterField) => (e: MouseEvent<HTMLButtonElement>) => {
+    const box = e.target as HTMLInputElement;
+    const next = changeStatusFilter(filters, field, box.checked, e.ctrlKey, e.shiftKey);
+    setFilters(next);
+    writeJson('jobs_filters', next);
+  };
+
+  const onPageChange = (p: number) => {
+    setPageSize(pageSizeOf(getItem('rows_per_page')));
+    setPage(p);
+  };
+  const onPageSizeChange = (size: number) => {
+    setItem('rows_per_page', size);
+    setPageSize(size);
+    setPage(0);
+  };
+
+  const now = nowSeconds();
+  const tableProps = {
+    wholeList: jobs,
+    selection,
+    onSelectionChange: setSelection,
+    page,
+    pageSize,
+    onPageChange,
+    onPageSizeChange,
+    allAgents: agents.all,
+    processingAgents: agents.processing,
+    isAdmin,
+    darkMode,
+    ops,
+    now,
+  };
+
+  const pinned = typeof window !== 'undefined' && window.scrollY > 50;
+  const FormScreen = form ? formScreens[form] : null;
+  const closeForm = () => setForm(null);
+
+  return (
+    <div className="jobs-page">
+      <Paper
+        className="jobs-header"
+        elevation={pinned ? 4 : 0}
+        square
+        sx={{
+          position: pinned ? 'sticky' : 'static',
+          top: 0,
+          zIndex: 10,
+          width: '100%',
+          bgcolor: pinned ? (darkMode ? 'grey.800' : 'common.white') : 'transparent',
+          display: 'flex',
+          alignItems: 'center',
+          flexWrap: 'wrap',
+          gap: 1,
+          px: 1,
+        }}
+      >
+        {!accordionView &&
+          statusBoxes.map(({ field, labelKey }) => (
+            <FormControlLabel
+              key={field}
+              label={`${t(labelKey)} (${counts[field]})`}
+              control={<Checkbox size="small" checked={filters[field]} onClick={onStatusBox(field)} name={field} />}
+            />
+          ))}
+        <JobsToolbar
+          accordionView={accordionView}
+          isAdmin={isAdmin}
+          advancedMode={advancedMode}
+          desktop={isDesktopShell()}
+          openForm={setForm}
+          goToForm={(kind) => goTo(formPaths[kind])}
+          bulk={(kind, confirm) => void bulk(kind, confirm)}
+          openLauncher={() => setLauncherOpen(true)}
+          openShareSettings={() => setShareOpen(true)}
+          sliderValue={sliderValue}
+          onSliderChange={(v) => {
+            setItem('checkJobs', v);
+            setItem('checkJobsOld', v);
+            window.location.reload();
+          }}
+        />
+        <TextField
+          size="small"
+          placeholder={t('SEARCH')}
+          value={search}
+          onChange={(e) => {
+            setSearch(e.target.value);
+            setPage(0);
+          }}
+          slotProps={{ htmlInput: { 'aria-label': t('SEARCH') } }}
+          sx={{ ml: 'auto', minWidth: 200 }}
+        />
+      </Paper>
+
+      {accordionView ? (
+        groups
+          .filter((g) => g.rows.length > 0)
+          .map((g) => (
+            <Accordion
+              key={g.name}
+              expanded={expansion[g.name]}
+              onChange={() => setExpansion((e) => toggleGroup(e, g.name))}
+              slotProps={{ transition: { unmountOnExit: true } }}
+              disableGutters
+              className={`jobs-group jobs-group-${g.name}`}
+            >
+              <AccordionSummary expandIcon={<ExpandMore sx={{ color: 'white' }} />} sx={{ bgcolor: g.colour, color: 'white' }}>
+                {`${t(g.titleKey)} (${g.rows.length})`}
+              </AccordionSummary>
+              <AccordionDetails sx={{ p: 0 }}>
+                <JobsTable rows={g.rows} {...tableProps} />
+              </AccordionDetails>
+            </Accordion>
+          ))
+      ) : (
+        <JobsTable rows={displayed} {...tableProps} />
+      )}
+
+      <Suspense fallback={null}>
+        {FormScreen && <FormScreen open setOpen={(o) => !o && closeForm()} onClose={closeForm} />}
+        {launcherOpen && <LocalAgentLauncherDialog open setOpen={(o) => setLauncherOpen(o)} caller="jobs" />}
+      </Suspense>
+    </div>
+  );
 }

@@ -1,0 +1,50 @@
+// The jobs page's calls to the lab server. Each yields the answer's envelope or throws (no answer,
+// or an answer that is not JSON); the page decides what to show.
+import { callApi, type ApiEnvelope } from '../../core/api/envelope.ts';
+import { apiPath } from '../../core/api/encode.ts';
+import type { AgentChoiceRecord, JobRecord } from '../record/jobRecord.ts';
+import type { JobKey } from '../table/tableOperations.ts';
+import type { UsageSample } from './pageRules.ts';
+
+export const JOBS_LIST_PATH = '/api/jobs/99';
+
+export function getJobs(): Promise<ApiEnvelope<JobRecord[]>> {
+  return callApi<JobRecord[]>(JOBS_LIST_PATH);
+}
+
+export function getJobAgents(): Promise<ApiEnvelope<AgentChoiceRecord[]>> {
+  return callApi<AgentChoiceRecord[]>('/api/agents/f8all');
+}
+
+const selectionBody = (keys: JobKey[]) => JSON.stringify({ selectedJobs: keys });
+
+export function postSelection(action: 'start' | 'stop' | 'restart', keys: JobKey[]): Promise<ApiEnvelope> {
+  return callApi(apiPath`/api/jobs/${action}`, 'POST', selectionBody(keys));
+}
+
+export function deleteSelection(keys: JobKey[]): Promise<ApiEnvelope> {
+  return callApi('/api/jobs', 'DELETE', selectionBody(keys));
+}
+
+export function postResetJob(key: JobKey): Promise<ApiEnvelope> {
+  return callApi('/api/jobs/resetJob', 'POST', JSON.stringify({ key }));
+}
+
+export function putJobStatus(key: JobKey, status: 0 | 1): Promise<ApiEnvelope> {
+  return callApi(apiPath`/api/jobs/status/${key}`, 'PUT', JSON.stringify({ STATUS: status }));
+}
+
+export function postHighPriority(uuid: string | undefined): Promise<ApiEnvelope> {
+  return callApi('/api/jobs/highpriority', 'POST', JSON.stringify({ jobid: uuid }));
+}
+
+export function getHostSamples(host: string): Promise<ApiEnvelope<UsageSample[]>> {
+  return callApi<UsageSample[]>(apiPath`/api/hostnames/${host}`);
+}
+
+/** The text shown for a failed request: its code, else its message. */
+export function failureText(err: unknown): string {
+  const e = err as { code?: unknown; message?: unknown } | null;
+  if (e && e.code !== undefined && e.code !== null && e.code !== '') return String(e.code);
+  return e && typeof e.message === 'string' ? e.message : String(err);
+}

@@ -1,0 +1,76 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import JobsTable, { type JobsTableProps } from './JobsTable.tsx';
+import type { DecoratedJob } from '../record/jobRecord.ts';
+import { decorateJob } from '../record/jobRules.ts';
+
+const NOW = 1_800_000_000;
+const rows: DecoratedJob[] = Array.from({ length: 40 }, (_, i) =>
+  decorateJob({ _key: String(i + 1), ID: i + 1, CASE_NAME: `Case-${i + 1}`, STATUS: i % 5, TEMPLATE: '/t/Default.txml', USER: 'admin' }, NOW),
+);
+
+function renderTable(over: Partial<JobsTableProps> = {}) {
+  const props: JobsTableProps = {
+    rows,
+    wholeList: rows,
+    selection: [],
+    onSelectionChange: vi.fn(),
+    page: 1,
+    pageSize: 15,
+    onPageChange: vi.fn(),
+    onPageSizeChange: vi.fn(),
+    allAgents: [],
+    processingAgents: [],
+    isAdmin: false,
+    darkMode: false,
+    ops: { setJobStatus: vi.fn(), toggleHighPriority: vi.fn(), showHostChart: vi.fn(), openTemplatePath: vi.fn(), fetchJobs: vi.fn(), clearSelection: vi.fn() },
+    now: NOW,
+    ...over,
+  };
+  return { props, ...render(<JobsTable {...props} />) };
+}
+
+describe('JobsTable', () => {
+  it('shows its page of its own rows with the range label, and draws nothing for no rows', () => {
+    renderTable();
+    expect(screen.getByText('16-30 of 40')).toBeInTheDocument();
+    expect(screen.getAllByRole('row')).toHaveLength(16);
+    expect(screen.getByText('Case-16')).toBeInTheDocument();
+    expect(screen.queryByText('Case-15')).not.toBeInTheDocument();
+    expect(screen.queryByText('Folders')).not.toBeInTheDocument();
+    expect(screen.getAllByText('Default')[0].closest('span')).not.toHaveStyle({ textDecoration: 'underline' });
+    const { container } = render(<JobsTable {...renderTable().props} rows={[]} />);
+    expect(container).toBeEmptyDOMElement();
+  });
+
+  it('selects the first page-size rows of the list with Shift, not the rows on screen', () => {
+    const { props } = renderTable();
+    const box = screen.getByRole('checkbox', { name: 'Select/Deselect All' });
+    fireEvent.click(box, { shiftKey: true });
+    expect(props.onSelectionChange).toHaveBeenLastCalledWith(rows.slice(0, 15).map((r) => r._key));
+    fireEvent.click(box);
+    expect(props.onSelectionChange).toHaveBeenLastCalledWith(rows.map((r) => r._key));
+  });
+
+  it('appends a ticked row to the selection and shows the count', () => {
+    const { props } = renderTable({ selection: ['3'] });
+    expect(screen.getByText('1', { selector: '.selected-count' })).toBeInTheDocument();
+    const row = screen.getByText('Case-17').closest('tr')!;
+    fireEvent.click(within(row).getByRole('checkbox'));
+    expect(props.onSelectionChange).toHaveBeenLastCalledWith(['3', '17']);
+    expect((screen.getByRole('checkbox', { name: 'Select/Deselect All' }) as HTMLInputElement).indeterminate).toBe(true);
+  });
+
+  it('holds a page index past the end of a short list on its last page', () => {
+    renderTable({ rows: rows.slice(0, 4), page: 3 });
+    expect(screen.getByText('1-4 of 4')).toBeInTheDocument();
+    expect(screen.getAllByRole('row')).toHaveLength(5);
+  });
+
+  it('starts a held job from its row', () => {
+    const { props } = renderTable({ page: 0 });
+    const held = screen.getByText('Case-1').closest('tr')!;
+    fireEvent.click(within(held).getByRole('button', { name: 'Start Job' }));
+    expect(props.ops.setJobStatus).toHaveBeenCalledWith('1', 'START');
+  });
+});
