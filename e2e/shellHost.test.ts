@@ -1,5 +1,5 @@
 // The shell on its real window layer: headless Chromium against labsim.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test, expect } from './fixtures.ts';
@@ -92,5 +92,34 @@ test.describe('shell on the Chromium host', () => {
     // the tray has no desktop service here: its state is kept and logged
     expect(s.values.tray!.getState().menu.length).toBe(7);
     expect(logs.some((l) => l[0] === 'tray: menu')).toBe(true);
+  });
+
+  test('without desktop dialogs the bridge asks through pages of the shell\'s own', async ({ labsim }) => {
+    writeFileSync(join(dir, 'settings.json'), JSON.stringify({ ipAddress: labsim.url }));
+    const s = await start();
+    await expect.poll(() => (s.values.mainWindow as ChromiumWindow | undefined)?.currentPage()?.url() ?? '', { timeout: 15_000 }).toContain(labsim.url);
+    const page = (s.values.mainWindow as ChromiumWindow).currentPage()!;
+    const dialogPage = async (file: string) => {
+      await expect.poll(() => host.windows().at(-1)?.currentPage()?.url() ?? '').toContain(file);
+      const p = host.windows().at(-1)!.currentPage()!;
+      await p.waitForLoadState('load');
+      return p;
+    };
+    const confirmed = page.evaluate(() => window.desktopBridge!.confirmOkCancel!('Delete 2 jobs?'));
+    const box = await dialogPage('message.html');
+    await expect(box.locator('#message')).toHaveText('Delete 2 jobs?');
+    await box.getByRole('button', { name: 'OK' }).click();
+    expect(await confirmed).toBe(true);
+    const cancelled = page.evaluate(() => window.desktopBridge!.confirmOkCancel!('Again?'));
+    await (await dialogPage('message.html')).keyboard.press('Escape');
+    expect(await cancelled).toBe(false);
+
+    mkdirSync(join(dir, 'cases', 'one'), { recursive: true });
+    const chosen = page.evaluate((start) => window.desktopBridge!.chooseFolder!(start), join(dir, 'cases'));
+    const open = await dialogPage('open.html');
+    await expect(open.locator('#entries li')).toHaveText(['..', 'one']);
+    await open.locator('#entries li', { hasText: 'one' }).click();
+    await open.getByRole('button', { name: 'Open' }).click();
+    expect(await chosen).toEqual([join(dir, 'cases', 'one')]);
   });
 });

@@ -2,8 +2,10 @@
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { HostWindow } from './host/host.ts';
-import { COMMAND_WINDOW_SIZE, SETTINGS_WINDOW_SIZE } from './constants.ts';
+import { openCommandWindow } from './command-editor/commandPages.ts';
+import { SETTINGS_WINDOW_SIZE } from './constants.ts';
 import { appIconPath } from './mainWindow.ts';
+import { setUpSettingsPage } from './settings-window/settingsWindow.ts';
 import type { Shell } from './shellContext.ts';
 
 export type LocalPage = 'settings' | 'launcher' | 'editor';
@@ -24,25 +26,17 @@ export function openLocalWindow(shell: Shell, size: { width: number; height: num
   return shell.host.createWindow({ ...size, resizable: false, autoHideMenuBar: true, title, icon: appIconPath(shell) });
 }
 
-/** Hooks that give each local page its operations; the pages' own modules add them. */
-export const pageSetUp: Partial<Record<LocalPage, (shell: Shell, win: HostWindow, url: string) => void>> = {};
-
-function openPage(shell: Shell, page: LocalPage, size: { width: number; height: number }, title: string, query = ''): HostWindow {
-  const win = openLocalWindow(shell, size, title);
-  const url = localPageUrl(shell, page);
-  pageSetUp[page]?.(shell, win, url);
-  void win.loadURL(url + query).catch((err) => shell.log('load: ', err));
-  return win;
-}
-
 export function createAndOpenSettingsWindow(shell: Shell): void {
-  openPage(shell, 'settings', SETTINGS_WINDOW_SIZE, 'Settings');
+  const win = openLocalWindow(shell, SETTINGS_WINDOW_SIZE, 'Settings');
+  const url = localPageUrl(shell, 'settings');
+  setUpSettingsPage(shell, win, url);
+  void win.loadURL(url).catch((err) => shell.log('load: ', err));
 }
 
 export function createAndOpenCommandList(shell: Shell): void {
-  openPage(shell, 'launcher', COMMAND_WINDOW_SIZE, 'Command Launcher');
+  openCommandWindow(shell, 'launcher', null);
 }
 
 export function createAndOpenCommandAdd(shell: Shell): void {
-  openPage(shell, 'editor', COMMAND_WINDOW_SIZE, 'Command Editor');
+  openCommandWindow(shell, 'editor', null);
 }

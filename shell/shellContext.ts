@@ -36,6 +36,8 @@ export interface ShellConfig {
   workDir: string;
   /** the shell's own folder: build/, assets/ and the local pages */
   shellDir: string;
+  /** the console build the local console server serves; build/ in the shell's folder when absent */
+  buildDir?: string;
   discovery: DiscoverySettings;
   discoveryWaitMs?: number;
   handshakeTimeoutMs?: number;
@@ -121,6 +123,7 @@ export function createShell(config: ShellConfig): Shell {
       documentsDir: config.documentsDir,
       workDir: config.workDir,
       shellDir: config.shellDir,
+      buildDir: config.buildDir ?? join(config.shellDir, 'build'),
       discovery: config.discovery,
       discoveryWaitMs: config.discoveryWaitMs ?? DISCOVERY_WAIT_MS,
       handshakeTimeoutMs: config.handshakeTimeoutMs ?? HANDSHAKE_TIMEOUT_MS,

@@ -1,0 +1,93 @@
+// The command list file of the launcher and the editor: reading, saving and deleting entries.
+import { copyFileSync, existsSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
+
+export interface LauncherCommandRecord {
+  commandName: string;
+  command: string;
+  comment: string;
+}
+
+/** What the file holds: the list, and whether its content was something else than a list. */
+async function readList(path: string): Promise<{ list: unknown[]; unreadable: boolean }> {
+  let text: string;
+  try {
+    text = await readFile(path, 'utf8');
+  } catch {
+    await writeFile(path, '[]', 'utf8');
+    return { list: [], unreadable: false };
+  }
+  if (text.trim() === '') return { list: [], unreadable: false };
+  try {
+    const v: unknown = JSON.parse(text);
+    return Array.isArray(v) ? { list: v, unreadable: false } : { list: [], unreadable: true };
+  } catch {
+    return { list: [], unreadable: true };
+  }
+}
+
+/** The saved commands; the empty list when the file is missing (it is then made), empty or no list. */
+export async function getCommandsFromJson(path: string, log: (...p: unknown[]) => void = () => {}): Promise<unknown[]> {
+  try {
+    return (await readList(path)).list;
+  } catch (err) {
+    log('command list: ', err);
+    return [];
+  }
+}
+
+/** An entry as the page describes it; null when it is not one. */
+export function entryOf(value: unknown): LauncherCommandRecord | null {
+  if (!value || typeof value !== 'object') return null;
+  const { commandName, command, comment } = value as Record<string, unknown>;
+  if (typeof commandName !== 'string' || typeof command !== 'string') return null;
+  return { commandName, command, comment: typeof comment === 'string' ? comment : '' };
+}
+
+const sameEntry = (a: unknown, b: LauncherCommandRecord | null) => {
+  const x = entryOf(a);
+  return !!x && !!b && x.commandName === b.commandName && x.command === b.command && x.comment === b.comment;
+};
+
+/** Writes the list, keeping a copy of a file whose content was no list. */
+async function writeList(path: string, list: unknown[], unreadable: boolean): Promise<void> {
+  if (unreadable && existsSync(path)) copyFileSync(path, `${path}.${Date.now()}.bak`);
+  // keys in their order; anything that is no entry is not written back
+  const entries = list.map(entryOf).filter((e): e is LauncherCommandRecord => e !== null);
+  await writeFile(path, JSON.stringify(entries.map((e) => ({ commandName: e.commandName, command: e.command, comment: e.comment }))), 'utf8');
+}
+
+export type SaveResult = 'created' | 'updated' | 'changed';
+
+export const EMPTY_FIELDS = 'Command name or command fields can not be empty!';
+
+/**
+ * Appends the entry, or, for an index, replaces the entry there when it is still the one the page
+ * showed; 'changed' (nothing written) when it is not.
+ */
+export async function saveCommand(path: string, index: number | null, value: unknown, shown: unknown): Promise<SaveResult> {
+  const entry = entryOf(value);
+  if (!entry || entry.commandName === '' || entry.command === '') throw new Error(EMPTY_FIELDS);
+  const { list, unreadable } = await readList(path);
+  if (index === null) {
+    list.push(entry);
+    await writeList(path, list, unreadable);
+    return 'created';
+  }
+  if (!Number.isInteger(index) || index < 0 || index >= list.length || !sameEntry(list[index], entryOf(shown))) return 'changed';
+  list[index] = entry;
+  await writeList(path, list, unreadable);
+  return 'updated';
+}
+
+export type RemoveResult = 'removed' | 'changed' | 'empty';
+
+/** Deletes the entry at the index when it is still the one the page showed. */
+export async function removeCommand(path: string, index: number, shown: unknown): Promise<RemoveResult> {
+  const { list, unreadable } = await readList(path);
+  if (list.length === 0) return 'empty';
+  if (!Number.isInteger(index) || index < 0 || index >= list.length || !sameEntry(list[index], entryOf(shown))) return 'changed';
+  list.splice(index, 1);
+  await writeList(path, list, unreadable);
+  return 'removed';
+}

@@ -1,0 +1,117 @@
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { consoleRequestHandler } from './localServer.ts';
+import { makeKit, startHttp, type Kit } from './shellTestKit.ts';
+
+let root: string;
+let build: string;
+let server: Awaited<ReturnType<typeof startHttp>>;
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'qev-local-'));
+  build = join(root, 'build');
+  mkdirSync(join(build, 'assets'), { recursive: true });
+  writeFileSync(join(build, 'index.html'), '<!doctype html><div id="root"></div>');
+  writeFileSync(join(build, 'assets', 'index-abc.js'), 'console.log("console")');
+  writeFileSync(join(root, 'secret.txt'), 'SECRET');
+  writeFileSync(join(root, 'build-other.txt'), 'SECRET');
+  symlinkSync(join(root, 'secret.txt'), join(build, 'assets', 'link.txt'));
+  server = await startHttp(consoleRequestHandler(build));
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+/** A raw request, so that the path reaches the server exactly as written. */
+function get(path: string, method = 'GET'): Promise<{ status: number; body: string; headers: Record<string, unknown> }> {
+  const url = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    const req = request({ host: url.hostname, port: url.port, path, method }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (d) => (body += d));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body, headers: res.headers }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('local console server', () => {
+  it('answers console routes with the entry page and a file of the build with that file', async () => {
+    const jobs = await get('/jobs');
+    expect([jobs.status, jobs.body, jobs.headers['content-type']]).toEqual([200, '<!doctype html><div id="root"></div>', 'text/html; charset=utf-8']);
+    expect(jobs.headers['content-security-policy']).toBe("frame-ancestors 'self'");
+    expect((await get('/jobs/0?x=1')).body).toContain('id="root"');
+    const script = await get('/assets/index-abc.js');
+    expect([script.status, script.body, script.headers['content-type']]).toEqual([200, 'console.log("console")', 'text/javascript; charset=utf-8']);
+    const head = await get('/assets/index-abc.js', 'HEAD');
+    expect([head.status, head.body]).toEqual([200, '']);
+    expect((await get('/jobs', 'POST')).status).toBe(405);
+    expect((await get('/assets', 'GET')).body).toContain('id="root"');
+  });
+
+  it.each([
+    '/../secret.txt',
+    '/assets/../../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/%2E%2E%2Fsecret.txt',
+    '/assets/%2e%2e/%2e%2e/secret.txt',
+    '/..%2fsecret.txt',
+    '/..%5csecret.txt',
+    '/assets\\..\\..\\secret.txt',
+    '/assets/%00/secret.txt',
+    '/%252e%252e/secret.txt',
+    '/assets/link.txt',
+    '/../build-other.txt',
+    '/%E0%A4%A',
+  ])('never serves anything outside the build: %s', async (path) => {
+    const r = await get(path);
+    expect(r.body).not.toContain('SECRET');
+    expect([200, 400, 404]).toContain(r.status);
+  });
+});
+
+describe('startServer in the shell', () => {
+  const kits: Kit[] = [];
+  afterEach(async () => {
+    for (const k of kits.splice(0)) await k.stop();
+  });
+
+  it('serves with local true; with the port taken it logs, shows a notice, and the shell carries on', async () => {
+    const k = await makeKit();
+    kits.push(k);
+    k.config.buildDir = build;
+    k.writeSettings({ ipAddress: 'http://127.0.0.1:9', local: true });
+    const s = k.make();
+    const { checkForSettingsFile } = await import('./settingsFile.ts');
+    await checkForSettingsFile(s);
+    await checkForSettingsFile(s);
+    await vi.waitFor(() => expect(k.logs.some((l) => l[0] === 'DUROZAD listening at ')).toBe(true), { timeout: 2000, interval: 20 });
+    const res = await fetch(`http://127.0.0.1:${k.config.localServerPort}/jobs`);
+    expect(await res.text()).toContain('id="root"');
+    expect(k.logs.filter((l) => l[0] === 'DUROZAD listening at ')).toHaveLength(1);
+
+    // another program holds the port
+    const holder = createServer();
+    const k2 = await makeKit();
+    kits.push(k2);
+    await new Promise<void>((r) => holder.listen(k2.config.localServerPort, '127.0.0.1', () => r()));
+    try {
+      k2.config.buildDir = build;
+      k2.writeSettings({ ipAddress: 'http://127.0.0.1:9', local: true });
+      await k2.start();
+      await vi.waitFor(() => expect(k2.host.notices).toHaveLength(1), { timeout: 2000, interval: 20 });
+      expect(k2.host.notices[0].body).toMatch(new RegExp(`cannot listen on port ${k2.config.localServerPort}`));
+      // the start-up goes on: the handshake fails and the settings window opens
+      await vi.waitFor(() => expect(k2.windowsTitled('Settings')).toHaveLength(1), { timeout: 3000, interval: 20 });
+      expect(k2.host.exitCode).toBeNull();
+    } finally {
+      await new Promise<void>((r) => holder.close(() => r()));
+    }
+  });
+});
