@@ -159,6 +159,7 @@ test.describe('left menu', () => {
 test.describe('top bar and drawer', () => {
   test('titles, drawer label, theme toggle and its right-click', async ({ page, labsim }) => {
     await storeBeforeLoad(page, { theme: 'teal' });
+    labsim.lab.data.resources = [{ ...(labsim.lab.data.resources[0] as object), cpu: 95.6 }];
     await openLive(page, labsim, '/jobs/cli/0');
     await expect(page.getByTestId('page-title')).toHaveText('Jobs');
     await routeTo(page, '/nodes/3');
@@ -166,8 +167,11 @@ test.describe('top bar and drawer', () => {
     await page.getByTestId('menu-button').click();
     // the resources poll has stored the server version
     await expect(page.getByTestId('drawer-label')).toHaveText('VAVIDI v 3.8.2');
+    // the load above 90 came after the mount: the icons turn orange only when the styles are built again
+    await expect(page.getByTestId('status-agents')).toHaveAttribute('data-colour', 'black');
     await page.getByTestId('theme-toggle').click();
     expect(await storeOf(page, 'darkTheme')).toBe('true');
+    await expect(page.getByTestId('status-agents')).toHaveAttribute('data-colour', 'orange');
     expect(await page.evaluate(() => document.documentElement.style.getPropertyValue('--color1'))).toBe('rgba(18, 18, 18, 1)');
     await expect(page.getByTestId('left-drawer')).toHaveCount(0);
     await page.getByTestId('menu-button').click();
