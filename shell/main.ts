@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { findChromium } from '../scripts/chromium.ts';
 import { APP_NAME } from './constants.ts';
 import { ChromiumHost } from './host/chromiumHost.ts';
+import { localDesktop } from './host/desktop.ts';
+import { withSessionBus } from './host/sessionBus.ts';
 import { documentsFolder } from './settingsFile.ts';
 import { startShell } from './startup.ts';
 
@@ -21,13 +23,17 @@ const userDataDir = join(configDir, 'browser');
 mkdirSync(userDataDir, { recursive: true });
 
 const args = process.argv.slice(2);
-const host = new ChromiumHost({ name: APP_NAME, version, executablePath, userDataDir, argv: args });
+const log = (...parts: unknown[]) => console.log(...parts);
+// the session bus's tray and notices where the session has them
+const desktop = await withSessionBus(localDesktop(process.platform, log), APP_NAME, log);
+const host = new ChromiumHost({ name: APP_NAME, version, executablePath, userDataDir, argv: args, log, desktop });
 const shell = await startShell({
   host,
   args,
   documentsDir: documentsFolder(),
   workDir: process.cwd(),
   shellDir,
+  log,
   discovery: {
     address: process.env.QEV_DISCOVERY_ADDRESS || '0.0.0.0',
     port: Number(process.env.QEV_DISCOVERY_PORT || 12345),

@@ -550,6 +550,7 @@ export class ChromiumHost implements Host {
     await ctx?.close().catch(() => {});
     await this.lock?.release().catch(() => {});
     this.lock = null;
+    this.desktop.close?.();
   }
 }
 

@@ -54,6 +54,8 @@ export interface Desktop {
   /** null when the desktop has no dialog of its own */
   messageBox(options: MessageBoxOptions): Promise<{ response: number } | null>;
   openDialog(options: OpenDialogOptions): Promise<{ canceled: boolean; filePaths: string[] } | null>;
+  /** lets go of the desktop's services */
+  close?(): void;
 }
 
 export function onPath(name: string): string | null {
