@@ -162,6 +162,7 @@ describe('the main window', () => {
     const countsOf = (lab: LabsimServer) => lab.lab.journal.filter((r) => r.path === '/api/info/agent-list').length;
     await vi.waitFor(() => expect(countsOf(labA)).toBeGreaterThan(0), { timeout: 2000, interval: 20 });
     k.writeSettings({ ipAddress: labB.url });
+    k.mainWindow()!.request('close');
     k.host.tray!.click('QEV-LAB Rarirer®');
     await vi.waitFor(() => expect(k.mainWindow()!.loads).toEqual([labA.url, labB.url]), { timeout: 3000, interval: 20 });
     await vi.waitFor(() => expect(countsOf(labB)).toBeGreaterThan(0), { timeout: 2000, interval: 20 });
@@ -169,6 +170,7 @@ describe('the main window', () => {
     await new Promise((r) => setTimeout(r, 300));
     expect(countsOf(labA)).toBe(before);
     expect(k.host.windowList.filter((w) => w.options.width === 1920)).toHaveLength(1);
+    expect(k.mainWindow()!.isVisible()).toBe(true);
     await vi.waitFor(() => expect(k.host.menusSet).toBe(2), { timeout: 2000, interval: 20 });
     k.host.clickMenu('Reload');
     expect(k.mainWindow()!.loads.at(-1)).toBe(labB.url);

@@ -94,6 +94,9 @@ export async function createMainWindow(shell: Shell, ipAddress?: string): Promis
     v.mainWindow = win;
     states.set(win, { stopPoll: () => {}, failures: 0, retry: undefined });
     wireWindow(shell, win);
+  } else {
+    // a new connection shows the window it reuses, as a new window would be shown
+    win.show();
   }
   const st = states.get(win)!;
   st.stopPoll();
