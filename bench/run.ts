@@ -1,6 +1,7 @@
 // Runs every benchmark in turn and prints its figures. No benchmark asserts a time.
-export {};
-const benches: Array<[string, () => Promise<void>]> = [];
+import { jobsPageBench } from './jobsPage.ts';
+
+const benches: Array<[string, () => Promise<void>]> = [['jobs page, 5,000 jobs', jobsPageBench]];
 
 for (const [name, run] of benches) {
   console.log(`\n== ${name}`);

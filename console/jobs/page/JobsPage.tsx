@@ -1,13 +1,10 @@
 // The jobs page: polls the job list and the agent choices, filters and searches them, and shows them
 // in one table (classic view) or one group per status (accordion view), with the toolbar's actions.
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type MouseEvent } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
-import Checkbox from '@mui/material/Checkbox';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import Paper from '@mui/material/Paper';
-import TextField from '@mui/material/TextField';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { isOk } from '../../core/api/envelope.ts';
 import { notify } from '../../core/api/notify.tsx';
@@ -25,6 +22,7 @@ import { pageSizeOf } from '../table/cellRules.ts';
 import type { JobKey, JobTableOperations } from '../table/tableOperations.ts';
 import { pollSequence } from './pollSequence.ts';
 import JobsToolbar, { type BulkKind, type JobFormKind } from './JobsToolbar.tsx';
+import { SearchBox, StatusBoxes } from './JobsHeaderParts.tsx';
 import {
   deleteSelection,
   failureText,
@@ -69,14 +67,6 @@ const formScreens: Record<JobFormKind, DialogScreen> = {
   tree: ProcessTreePage as DialogScreen,
 };
 const formPaths: Record<JobFormKind, string> = { job: '/jobs/0', cli: '/jobs/cli/0', tree: '/jobs/process-tree' };
-
-const statusBoxes: Array<{ field: FilterField; labelKey: string }> = [
-  { field: 'idle', labelKey: 'JOBS.STATUSES.ON_HOLD' },
-  { field: 'queued', labelKey: 'JOBS.STATUSES.QUEUED' },
-  { field: 'running', labelKey: 'JOBS.STATUSES.PROCESSING' },
-  { field: 'finished', labelKey: 'JOBS.STATUSES.COMPLETE' },
-  { field: 'error', labelKey: 'JOBS.STATUSES.ERROR' },
-];
 
 /** The auto-tune of the job check interval from the lab's size. */
 function autoTuneCheckJobs(): void {
@@ -233,67 +223,85 @@ export default function JobsPage() {
     [setJobStatus, toggleHighPriority, showHostChart, openTemplatePath, fetchJobs, clearSelection],
   );
 
-  const accordionView = accordionViewChosen();
-  const displayed = useMemo(() => applyStatusFilter(searchJobs(jobs, search), filters), [jobs, search, filters]);
-  const groups = useMemo(() => groupJobs(displayed), [displayed]);
-  const counts = statusCounts(groups);
+  // the toolbar's and header's handlers stay the same from draw to draw; they read the latest state here
+  const latest = useRef({ selection, filters });
+  latest.current = { selection, filters };
 
-  if (!loaded) return null;
-
-  const bulk = async (kind: BulkKind, confirm: boolean) => {
-    if (selection.length === 0) {
-      notify('danger', t('COMMON.NOTIFY.ERROR'), t('JOBS.MAIN.YOU_SHOULD_CHECK_JOB'));
-      return;
-    }
-    const question = kind === 'delete' ? 'JOBS.MAIN.ARE_YOU_SURE' : 'NODES.CREATE.ARE_YOU_SURE';
-    if (confirm && !(await confirmOkCancel(t(question)))) return;
-    const keys = selection;
-    if (kind === 'reset') {
-      for (const key of keys) {
-        postResetJob(key).then(
-          (env) => {
-            if (isOk(env)) void fetchJobs();
-          },
-          (err: unknown) => notify('danger', t('COMMON.NOTIFY.ERROR'), failureText(err)),
-        );
+  const bulk = useCallback(
+    async (kind: BulkKind, confirm: boolean) => {
+      const keys = latest.current.selection;
+      if (keys.length === 0) {
+        notify('danger', t('COMMON.NOTIFY.ERROR'), t('JOBS.MAIN.YOU_SHOULD_CHECK_JOB'));
+        return;
       }
-      void fetchJobs();
-      setSelection([]);
-      return;
-    }
-    const deleting = kind === 'delete';
-    let env;
-    try {
-      env = deleting ? await deleteSelection(keys) : await postSelection(kind, keys);
-    } catch (err) {
-      notify('danger', deleting ? t('JOBS.MAIN.COULD_NOT_DELETE_JOBS') : t('COMMON.NOTIFY.ERROR'), failureText(err));
-      return;
-    }
-    if (isOk(env)) {
-      void fetchJobs();
-      setSelection([]);
-      notify('success', t('COMMON.NOTIFY.SUCCESS'), t(deleting ? 'JOBS.MAIN.ALL_JOBS_DELETED_SUCCESSFULLY' : 'JOBS.MAIN.ALL_JOBS_UPDATED_SUCCESSFULLY'));
-    } else {
-      notify('danger', t('COMMON.NOTIFY.ERROR'), t(deleting ? 'JOBS.MAIN.COULD_NOT_DELETE_JOBS' : 'JOBS.MAIN.COULD_NOT_UPDATE_JOBS'));
-    }
-  };
+      const question = kind === 'delete' ? 'JOBS.MAIN.ARE_YOU_SURE' : 'NODES.CREATE.ARE_YOU_SURE';
+      if (confirm && !(await confirmOkCancel(t(question)))) return;
+      if (kind === 'reset') {
+        for (const key of keys) {
+          postResetJob(key).then(
+            (env) => {
+              if (isOk(env)) void fetchJobs();
+            },
+            (err: unknown) => notify('danger', t('COMMON.NOTIFY.ERROR'), failureText(err)),
+          );
+        }
+        void fetchJobs();
+        setSelection([]);
+        return;
+      }
+      const deleting = kind === 'delete';
+      let env;
+      try {
+        env = deleting ? await deleteSelection(keys) : await postSelection(kind, keys);
+      } catch (err) {
+        notify('danger', deleting ? t('JOBS.MAIN.COULD_NOT_DELETE_JOBS') : t('COMMON.NOTIFY.ERROR'), failureText(err));
+        return;
+      }
+      if (isOk(env)) {
+        void fetchJobs();
+        setSelection([]);
+        notify('success', t('COMMON.NOTIFY.SUCCESS'), t(deleting ? 'JOBS.MAIN.ALL_JOBS_DELETED_SUCCESSFULLY' : 'JOBS.MAIN.ALL_JOBS_UPDATED_SUCCESSFULLY'));
+      } else {
+        notify('danger', t('COMMON.NOTIFY.ERROR'), t(deleting ? 'JOBS.MAIN.COULD_NOT_DELETE_JOBS' : 'JOBS.MAIN.COULD_NOT_UPDATE_JOBS'));
+      }
+    },
+    [fetchJobs],
+  );
+  const runBulk = useCallback((kind: BulkKind, confirm: boolean) => void bulk(kind, confirm), [bulk]);
 
-  const onStatusBox = (field: FilterField) => (e: MouseEvent<HTMLButtonElement>) => {
-    const box = e.target as HTMLInputElement;
-    const next = changeStatusFilter(filters, field, box.checked, e.ctrlKey, e.shiftKey);
+  const onStatusBox = useCallback((field: FilterField, ticked: boolean, ctrl: boolean, shift: boolean) => {
+    const next = changeStatusFilter(latest.current.filters, field, ticked, ctrl, shift);
     setFilters(next);
     writeJson('jobs_filters', next);
-  };
-
-  const onPageChange = (p: number) => {
+  }, []);
+  const onSearch = useCallback((text: string) => {
+    setSearch(text);
+    setPage(0);
+  }, []);
+  const onPageChange = useCallback((p: number) => {
     setPageSize(pageSizeOf(getItem('rows_per_page')));
     setPage(p);
-  };
-  const onPageSizeChange = (size: number) => {
+  }, []);
+  const onPageSizeChange = useCallback((size: number) => {
     setItem('rows_per_page', size);
     setPageSize(size);
     setPage(0);
-  };
+  }, []);
+  const goToForm = useCallback((kind: JobFormKind) => goTo(formPaths[kind]), []);
+  const openLauncher = useCallback(() => setLauncherOpen(true), []);
+  const openShareSettings = useCallback(() => setShareOpen(true), []);
+  const onSliderChange = useCallback((v: number) => {
+    setItem('checkJobs', v);
+    setItem('checkJobsOld', v);
+    window.location.reload();
+  }, []);
+
+  const accordionView = accordionViewChosen();
+  const displayed = useMemo(() => applyStatusFilter(searchJobs(jobs, search), filters), [jobs, search, filters]);
+  const groups = useMemo(() => groupJobs(displayed), [displayed]);
+  const counts = useMemo(() => statusCounts(groups), [groups]);
+
+  if (!loaded) return null;
 
   const now = nowSeconds();
   const tableProps = {
@@ -335,42 +343,21 @@ export default function JobsPage() {
           px: 1,
         }}
       >
-        {!accordionView &&
-          statusBoxes.map(({ field, labelKey }) => (
-            <FormControlLabel
-              key={field}
-              label={`${t(labelKey)} (${counts[field]})`}
-              control={<Checkbox size="small" checked={filters[field]} onClick={onStatusBox(field)} name={field} />}
-            />
-          ))}
+        {!accordionView && <StatusBoxes filters={filters} counts={counts} onChange={onStatusBox} />}
         <JobsToolbar
           accordionView={accordionView}
           isAdmin={isAdmin}
           advancedMode={advancedMode}
           desktop={isDesktopShell()}
           openForm={setForm}
-          goToForm={(kind) => goTo(formPaths[kind])}
-          bulk={(kind, confirm) => void bulk(kind, confirm)}
-          openLauncher={() => setLauncherOpen(true)}
-          openShareSettings={() => setShareOpen(true)}
+          goToForm={goToForm}
+          bulk={runBulk}
+          openLauncher={openLauncher}
+          openShareSettings={openShareSettings}
           sliderValue={sliderValue}
-          onSliderChange={(v) => {
-            setItem('checkJobs', v);
-            setItem('checkJobsOld', v);
-            window.location.reload();
-          }}
+          onSliderChange={onSliderChange}
         />
-        <TextField
-          size="small"
-          placeholder={t('SEARCH')}
-          value={search}
-          onChange={(e) => {
-            setSearch(e.target.value);
-            setPage(0);
-          }}
-          slotProps={{ htmlInput: { 'aria-label': t('SEARCH') } }}
-          sx={{ ml: 'auto', minWidth: 200 }}
-        />
+        <SearchBox value={search} onChange={onSearch} />
       </Paper>
 
       {accordionView ? (

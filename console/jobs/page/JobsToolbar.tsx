@@ -1,5 +1,5 @@
 // The jobs page's toolbar: job forms, bulk actions, import/export, and the administrator's buttons.
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import { memo, useState, type MouseEvent, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -55,7 +55,7 @@ function ToolButton({ title, onClick, onContextMenu, children }: { title: string
   );
 }
 
-export default function JobsToolbar(props: JobsToolbarProps) {
+function JobsToolbar(props: JobsToolbarProps) {
   const { accordionView, isAdmin, advancedMode, desktop, openForm, goToForm, bulk } = props;
   const [addAnchor, setAddAnchor] = useState<HTMLElement | null>(null);
   const [ioAnchor, setIoAnchor] = useState<HTMLElement | null>(null);
@@ -154,3 +154,5 @@ export default function JobsToolbar(props: JobsToolbarProps) {
     </div>
   );
 }
+
+export default memo(JobsToolbar);

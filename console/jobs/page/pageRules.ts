@@ -1,6 +1,6 @@
 // The jobs page's rules: status filter, search, groups, poll period and its auto-tune.
 import type { DecoratedJob, JobRecord } from '../record/jobRecord.ts';
-import { decorateJob, wholeNumber } from '../record/jobRules.ts';
+import { decorateJobInPlace, wholeNumber } from '../record/jobRules.ts';
 
 /** The status filter kept under `jobs_filters`: one flag per status. */
 export interface JobFiltersRecord {
@@ -43,13 +43,15 @@ export function changeStatusFilter(current: JobFiltersRecord, field: FilterField
 }
 
 function statusIndex(job: JobRecord): number | undefined {
-  const n = wholeNumber(job.STATUS);
+  const s = job.STATUS;
+  if (s === 0 || s === 1 || s === 2 || s === 3 || s === 4) return s;
+  const n = wholeNumber(s);
   return n !== undefined && n >= 0 && n <= 4 ? n : undefined;
 }
 
 /**
- * The poll's keep rule: rows with a status 0..4 that the stored record admits, decorated.
- * Rows with any other status are dropped.
+ * The poll's keep rule: rows with a status 0..4 that the stored record admits, decorated in place
+ * (the rows of a freshly read answer belong to the caller). Rows with any other status are dropped.
  */
 export function keepPolledRows(data: JobRecord[], filters: JobFiltersRecord, now: number): DecoratedJob[] {
   const out: DecoratedJob[] = [];
@@ -57,7 +59,9 @@ export function keepPolledRows(data: JobRecord[], filters: JobFiltersRecord, now
     if (!job || typeof job !== 'object') continue;
     const s = statusIndex(job);
     if (s === undefined || !filters[filterFields[s]]) continue;
-    out.push(decorateJob(job, now));
+    // a status sent as text is kept as the number it reads as
+    if (job.STATUS !== s) job.STATUS = s;
+    out.push(decorateJobInPlace(job, now));
   }
   return out;
 }
@@ -97,19 +101,29 @@ export interface JobGroup {
   rows: DecoratedJob[];
 }
 
-const groupDefs: Array<{ name: GroupName; titleKey: string; colour: string; member(j: JobRecord): boolean }> = [
-  { name: 'onHold', titleKey: 'JOBS.MAIN.ONHOLD_JOBS', colour: 'grey', member: (j) => j.STATUS === 0 },
-  { name: 'queued', titleKey: 'JOBS.MAIN.QUEUED_JOBS', colour: 'orange', member: (j) => j.STATUS === 1 },
-  { name: 'running', titleKey: 'JOBS.MAIN.RUNNING_JOBS', colour: 'cornflowerblue', member: (j) => j.STATUS === 2 && j.STUCK !== 1 },
-  { name: 'complete', titleKey: 'JOBS.MAIN.COMPLETE_JOBS', colour: 'forestgreen', member: (j) => j.STATUS === 3 },
-  { name: 'error', titleKey: 'JOBS.MAIN.ERROR_JOBS', colour: 'orangered', member: (j) => j.STATUS === 4 },
-  { name: 'stuck', titleKey: 'JOBS.MAIN.STUCK_JOBS', colour: 'fuchsia', member: (j) => j.STUCK === 1 && j.STATUS !== 3 },
+const groupDefs: Array<{ name: GroupName; titleKey: string; colour: string }> = [
+  { name: 'onHold', titleKey: 'JOBS.MAIN.ONHOLD_JOBS', colour: 'grey' },
+  { name: 'queued', titleKey: 'JOBS.MAIN.QUEUED_JOBS', colour: 'orange' },
+  { name: 'running', titleKey: 'JOBS.MAIN.RUNNING_JOBS', colour: 'cornflowerblue' },
+  { name: 'complete', titleKey: 'JOBS.MAIN.COMPLETE_JOBS', colour: 'forestgreen' },
+  { name: 'error', titleKey: 'JOBS.MAIN.ERROR_JOBS', colour: 'orangered' },
+  { name: 'stuck', titleKey: 'JOBS.MAIN.STUCK_JOBS', colour: 'fuchsia' },
 ];
 
 /** The six groups in their order (empty ones included), each in the list's order. */
 export function groupJobs(jobs: DecoratedJob[]): JobGroup[] {
   const groups = groupDefs.map((d) => ({ name: d.name, titleKey: d.titleKey, colour: d.colour, rows: [] as DecoratedJob[] }));
-  for (const job of jobs) groupDefs.forEach((d, i) => d.member(job) && groups[i].rows.push(job));
+  const [onHold, queued, running, complete, error, stuck] = groups.map((g) => g.rows);
+  for (const job of jobs) {
+    const s = job.STATUS;
+    const isStuck = job.STUCK === 1;
+    if (s === 0) onHold.push(job);
+    else if (s === 1) queued.push(job);
+    else if (s === 2 && !isStuck) running.push(job);
+    else if (s === 3) complete.push(job);
+    else if (s === 4) error.push(job);
+    if (isStuck && s !== 3) stuck.push(job);
+  }
   return groups;
 }
 

@@ -141,9 +141,12 @@ export function jobMatchesKey(job: JobRecord, key: string | number): boolean {
 }
 
 let dateTimeFormat: Intl.DateTimeFormat | undefined;
+const dateTimeTexts = new Map<number, string>();
 
 /** The workstation's default local date-and-time text of Unix seconds (as Date's toLocaleString, with one cached formatter). */
 export function localDateTime(seconds: number): string {
+  let text = dateTimeTexts.get(seconds);
+  if (text !== undefined) return text;
   dateTimeFormat ??= new Intl.DateTimeFormat(undefined, {
     year: 'numeric',
     month: 'numeric',
@@ -152,19 +155,28 @@ export function localDateTime(seconds: number): string {
     minute: 'numeric',
     second: 'numeric',
   });
-  return dateTimeFormat.format(new Date(seconds * 1000));
+  text = dateTimeFormat.format(new Date(seconds * 1000));
+  // the same queue times come back with every poll
+  if (dateTimeTexts.size >= 50_000) dateTimeTexts.clear();
+  dateTimeTexts.set(seconds, text);
+  return text;
 }
 
-/** The fields the jobs page adds to every polled row. */
-export function decorateJob(job: JobRecord, now: number): DecoratedJob {
+/** Adds the derived fields to a row in place (for rows the caller owns, such as a freshly read answer). */
+export function decorateJobInPlace(job: JobRecord, now: number): DecoratedJob {
+  const out = job as DecoratedJob;
   const queued = timeOf(job.USERTIME);
-  const out: DecoratedJob = {
-    ...job,
-    USERTIME: typeof job.USERTIME === 'string' && queued === undefined ? job.USERTIME : queued === undefined ? undefined : localDateTime(queued),
-    ELAPSED_TIME: jobElapsedTime(job, now),
-    REMAINING_TIME: jobRemainingSeconds(job, now),
-    key: job.ID,
-    missingJob: wholeNumber(job.FULLPATHEXISTS) === 0,
-  };
+  const elapsed = jobElapsedTime(job, now);
+  const remaining = jobRemainingSeconds(job, now);
+  if (!(typeof job.USERTIME === 'string' && queued === undefined)) out.USERTIME = queued === undefined ? undefined : localDateTime(queued);
+  out.ELAPSED_TIME = elapsed;
+  out.REMAINING_TIME = remaining;
+  out.key = job.ID;
+  out.missingJob = wholeNumber(job.FULLPATHEXISTS) === 0;
   return out;
+}
+
+/** The fields the jobs page adds to every polled row, on a copy of the row. */
+export function decorateJob(job: JobRecord, now: number): DecoratedJob {
+  return decorateJobInPlace({ ...job }, now);
 }

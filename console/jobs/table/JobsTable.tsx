@@ -1,5 +1,5 @@
 // One page of jobs in a compact table, with its own paginator. Selection and paging belong to the page.
-import { memo, useCallback, useRef, type MouseEvent } from 'react';
+import { memo, useCallback, useRef, type CSSProperties, type MouseEvent } from 'react';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
@@ -62,6 +62,7 @@ export interface JobsTableProps {
 }
 
 const NONE_CHOICE = '\u0000none';
+const headStyle: CSSProperties = { padding: '4px 6px', fontWeight: 'bold' };
 
 function CaptionTooltip({ job }: { job: JobRecord }) {
   const lines = taskCaptionLines(job.captions, job.CURRENT_TASK);
@@ -90,12 +91,13 @@ interface RowProps {
   onTick(key: JobKey, tick: boolean): void;
 }
 
-const JobRow = memo(function JobRow({ job, selected, narrow, desktop, isAdmin, darkMode, now, allAgents, processingAgents, ops, onTick }: RowProps) {
+function JobRow({ job, selected, narrow, desktop, isAdmin, darkMode, now, allAgents, processingAgents, ops, onTick }: RowProps) {
   const colour = rowColour(job);
   const border = jobStatusColour(job.STATUS);
-  const cellSx = { color: colour, fontWeight: job.STATUS === 3 ? 'bold' : undefined, py: 0.25, px: 0.75 };
-  const firstSx = { ...cellSx, borderLeft: border ? `2px solid ${border}` : undefined };
-  const lastSx = { ...cellSx, borderRight: border ? `2px solid ${border}` : undefined };
+  // plain styles: a page of rows redraws at every poll
+  const cellSx: CSSProperties = { color: colour, fontWeight: job.STATUS === 3 ? 'bold' : undefined, padding: '2px 6px' };
+  const firstSx: CSSProperties = { ...cellSx, borderLeft: border ? `2px solid ${border}` : undefined, padding: '0 4px' };
+  const lastSx: CSSProperties = { ...cellSx, borderRight: border ? `2px solid ${border}` : undefined };
   const elapsed = elapsedCell(job);
   const progress = progressCell(job, darkMode, now);
   const agent = agentCell(job, allAgents, processingAgents, colour);
@@ -104,7 +106,7 @@ const JobRow = memo(function JobRow({ job, selected, narrow, desktop, isAdmin, d
 
   return (
     <TableRow hover selected={selected} data-key={key === undefined ? undefined : String(key)} className="job-row">
-      <TableCell padding="checkbox" sx={firstSx}>
+      <TableCell padding="checkbox" style={firstSx}>
         <Checkbox
           size="small"
           checked={selected}
@@ -112,12 +114,12 @@ const JobRow = memo(function JobRow({ job, selected, narrow, desktop, isAdmin, d
           slotProps={{ input: { 'aria-label': job.CASE_NAME ?? String(key) } }}
         />
       </TableCell>
-      <TableCell sx={cellSx} className="case-cell">
+      <TableCell style={cellSx} className="case-cell">
         {caseNameText(job.CASE_NAME)}
         <InfoTip lines={caseNameTooltip(job)} colour={colour} />
       </TableCell>
       {!narrow && (
-        <TableCell sx={cellSx}>
+        <TableCell style={cellSx}>
           {job.TEMPLATE ? (
             <LazyTip title={() => job.TEMPLATE}>
               {openPath ? (
@@ -137,7 +139,7 @@ const JobRow = memo(function JobRow({ job, selected, narrow, desktop, isAdmin, d
         </TableCell>
       )}
       {!narrow && (
-        <TableCell sx={cellSx}>
+        <TableCell style={cellSx}>
           {priorityText(job.PRIORITY)}
           {isAdmin && (
             <IconButton
@@ -145,17 +147,17 @@ const JobRow = memo(function JobRow({ job, selected, narrow, desktop, isAdmin, d
               aria-label="high priority"
               disabled={Number(job.STATUS) > 2}
               onClick={() => ops.toggleHighPriority(job.uuid)}
-              sx={{ p: 0.25, ml: 0.5 }}
+              style={{ padding: 2, marginLeft: 4 }}
             >
-              <PriorityHigh fontSize="inherit" sx={{ color: job.HIGHPRIORITY === 1 ? (darkMode ? 'lightblue' : 'darkblue') : 'grey' }} />
+              <PriorityHigh fontSize="inherit" style={{ color: job.HIGHPRIORITY === 1 ? (darkMode ? 'lightblue' : 'darkblue') : 'grey' }} />
             </IconButton>
           )}
         </TableCell>
       )}
-      {!narrow && <TableCell sx={cellSx}>{job.USER}</TableCell>}
-      {!narrow && <TableCell sx={cellSx}>{job.USERTIME}</TableCell>}
+      {!narrow && <TableCell style={cellSx}>{job.USER}</TableCell>}
+      {!narrow && <TableCell style={cellSx}>{job.USERTIME}</TableCell>}
       {!narrow && (
-        <TableCell sx={cellSx}>
+        <TableCell style={cellSx}>
           {elapsed.tooltip ? (
             <LazyTip title={() => elapsed.tooltip}>
               <span>{elapsed.text}</span>
@@ -166,7 +168,7 @@ const JobRow = memo(function JobRow({ job, selected, narrow, desktop, isAdmin, d
         </TableCell>
       )}
       {!narrow && (
-        <TableCell sx={cellSx} className="agent-cell">
+        <TableCell style={cellSx} className="agent-cell">
           {agent.kind === 'choice' ? (
             <Select
               variant="standard"
@@ -176,10 +178,10 @@ const JobRow = memo(function JobRow({ job, selected, narrow, desktop, isAdmin, d
                 const v = String(e.target.value);
                 ops.chooseAgent?.(job, v === NONE_CHOICE ? null : v);
               }}
-              sx={{ fontSize: 'inherit', color: colour, minWidth: 90 }}
+              style={{ fontSize: 'inherit', color: colour, minWidth: 90 }}
             >
               {agent.options.map((o) => (
-                <MenuItem key={o.value ?? NONE_CHOICE} value={o.value ?? NONE_CHOICE} sx={{ color: o.value === agent.value ? colour : undefined }}>
+                <MenuItem key={o.value ?? NONE_CHOICE} value={o.value ?? NONE_CHOICE} style={{ color: o.value === agent.value ? colour : undefined }}>
                   {o.label}
                 </MenuItem>
               ))}
@@ -196,23 +198,119 @@ const JobRow = memo(function JobRow({ job, selected, narrow, desktop, isAdmin, d
         </TableCell>
       )}
       {!narrow && (
-        <TableCell sx={cellSx} className="progress-cell">
+        <TableCell style={cellSx} className="progress-cell">
           {progress.text}
           {progress.tooltip ? <InfoTip lines={progress.tooltip} colour={colour} /> : null}
         </TableCell>
       )}
-      <TableCell sx={cellSx} className="status-cell">
+      <TableCell style={cellSx} className="status-cell">
         {statusText(job)}
       </TableCell>
       {desktop && (
-        <TableCell sx={cellSx}>
+        <TableCell style={cellSx}>
           <FolderActions job={job} colour={colour} ops={ops} />
         </TableCell>
       )}
-      <TableCell sx={lastSx}>
+      <TableCell style={lastSx}>
         <RowActions job={job} colour={colour} ops={ops} />
       </TableCell>
     </TableRow>
+  );
+}
+
+/** A row redraws only when what it shows changed; rows that show times also when the time moved on. */
+function showsTime(job: DecoratedJob): boolean {
+  return job.STATUS === 2 || (job.STATUS === 1 && !!job.SCHEDULE_TIME);
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+function sameJob(a: DecoratedJob, b: DecoratedJob): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(b);
+  if (Object.keys(a).length !== keys.length) return false;
+  for (const k of keys) if (!sameValue(a[k], b[k])) return false;
+  return true;
+}
+
+function sameRow(a: RowProps, b: RowProps): boolean {
+  return (
+    a.selected === b.selected &&
+    a.narrow === b.narrow &&
+    a.desktop === b.desktop &&
+    a.isAdmin === b.isAdmin &&
+    a.darkMode === b.darkMode &&
+    a.allAgents === b.allAgents &&
+    a.processingAgents === b.processingAgents &&
+    a.ops === b.ops &&
+    a.onTick === b.onTick &&
+    (a.now === b.now || !showsTime(b.job)) &&
+    sameJob(a.job, b.job)
+  );
+}
+
+const MemoRow = memo(JobRow, sameRow);
+
+interface HeaderProps {
+  narrow: boolean;
+  desktop: boolean;
+  checked: boolean;
+  indeterminate: boolean;
+  selectedCount: number;
+  onCheckAll(e: MouseEvent<HTMLButtonElement>): void;
+}
+
+const HeaderRow = memo(function HeaderRow({ narrow, desktop, checked, indeterminate, selectedCount, onCheckAll }: HeaderProps) {
+  const head = (key: string) => <TableCell style={headStyle}>{t(key)}</TableCell>;
+  return (
+    <TableRow>
+      <TableCell padding="checkbox">
+        <span title={t('JOBS.MAIN.CHECK_ALL')} style={{ whiteSpace: 'nowrap' }}>
+          <Checkbox
+            size="small"
+            checked={checked}
+            indeterminate={indeterminate}
+            onClick={onCheckAll}
+            slotProps={{ input: { 'aria-label': t('JOBS.MAIN.CHECK_ALL') } }}
+          />
+          {selectedCount > 0 && <small className="selected-count">{selectedCount}</small>}
+        </span>
+      </TableCell>
+      {head('JOBS.MAIN.CASE_NAME')}
+      {!narrow && head('JOBS.MAIN.TEMPLATE')}
+      {!narrow && head('JOBS.CREATE.PRIORITY')}
+      {!narrow && head('JOBS.MAIN.USER')}
+      {!narrow && head('JOBS.MAIN.USER_TIME')}
+      {!narrow && head('JOBS.MAIN.ELAPSED_TIME')}
+      {!narrow && head('JOBS.MAIN.HOSTNAME')}
+      {!narrow && head('JOBS.MAIN.PROGRESS')}
+      {head('JOBS.MAIN.STATUS')}
+      {desktop && head('JOBS.MAIN.FOLDERS')}
+      {head('JOBS.MAIN.EDIT')}
+    </TableRow>
+  );
+});
+
+const displayedRows = ({ from, to, count }: { from: number; to: number; count: number }) => rangeLabel(from, to, count);
+
+const Paginator = memo(function Paginator({ count, page, size, onPageChange, onPageSizeChange }: { count: number; page: number; size: number; onPageChange(page: number): void; onPageSizeChange(size: number): void }) {
+  const sizes = PAGE_SIZES.includes(size) ? PAGE_SIZES : [...PAGE_SIZES, size].sort((a, b) => a - b);
+  return (
+    <TablePagination
+      component="div"
+      count={count}
+      page={page}
+      rowsPerPage={size}
+      rowsPerPageOptions={sizes}
+      labelRowsPerPage={t('COMMON.TABLE.ROWS_PER_PAGE')}
+      labelDisplayedRows={displayedRows}
+      onPageChange={(_e, p) => onPageChange(p)}
+      onRowsPerPageChange={(e) => onPageSizeChange(pageSizeOf(e.target.value))}
+    />
   );
 });
 
@@ -220,62 +318,36 @@ export default function JobsTable(props: JobsTableProps) {
   const { rows, wholeList, selection, onSelectionChange, page, pageSize, onPageChange, onPageSizeChange, ops } = props;
   const theme = useTheme();
   const narrow = useMediaQuery(theme.breakpoints.down('sm'));
-  // rows keep one tick handler, so that a changed selection redraws only the rows it changed
-  const latest = useRef({ selection, onSelectionChange });
-  latest.current = { selection, onSelectionChange };
+  const size = pageSizeOf(pageSize);
+  // the rows and the header keep their handlers, which read the latest inputs here
+  const latest = useRef({ selection, onSelectionChange, rows, size });
+  latest.current = { selection, onSelectionChange, rows, size };
   const onTick = useCallback((key: JobKey, tick: boolean) => {
     const { selection: sel, onSelectionChange: set } = latest.current;
     set(toggleSelection(sel, key, tick));
   }, []);
+  const onCheckAll = useCallback((e: MouseEvent<HTMLButtonElement>) => {
+    const { rows: list, size: n, onSelectionChange: set } = latest.current;
+    set(checkAllSelection(list ?? [], (e.target as HTMLInputElement).checked, e.ctrlKey, e.shiftKey, n));
+  }, []);
   if (!rows || rows.length === 0) return null;
 
-  const size = pageSizeOf(pageSize);
   const shownPage = clampPage(page, size, rows.length);
   const pageRows = rows.slice(shownPage * size, shownPage * size + size);
   const all = checkAllState(wholeList, selection);
   const desktop = isDesktopShell();
   const selected = new Set(selection.map(String));
-  const sizes = PAGE_SIZES.includes(size) ? PAGE_SIZES : [...PAGE_SIZES, size].sort((a, b) => a - b);
-
-  const onCheckAll = (e: MouseEvent<HTMLButtonElement>) => {
-    const box = e.target as HTMLInputElement;
-    onSelectionChange(checkAllSelection(rows, box.checked, e.ctrlKey, e.shiftKey, size));
-  };
-  const head = (key: string) => <TableCell sx={{ py: 0.5, px: 0.75, fontWeight: 'bold' }}>{t(key)}</TableCell>;
+  const now = Math.floor(props.now);
 
   return (
     <div className="jobs-table">
       <Table size="small">
         <TableHead>
-          <TableRow>
-            <TableCell padding="checkbox">
-              <span title={t('JOBS.MAIN.CHECK_ALL')} style={{ whiteSpace: 'nowrap' }}>
-                <Checkbox
-                  size="small"
-                  checked={all.checked}
-                  indeterminate={all.indeterminate}
-                  onClick={onCheckAll}
-                  slotProps={{ input: { 'aria-label': t('JOBS.MAIN.CHECK_ALL') } }}
-                />
-                {selection.length > 0 && <small className="selected-count">{selection.length}</small>}
-              </span>
-            </TableCell>
-            {head('JOBS.MAIN.CASE_NAME')}
-            {!narrow && head('JOBS.MAIN.TEMPLATE')}
-            {!narrow && head('JOBS.CREATE.PRIORITY')}
-            {!narrow && head('JOBS.MAIN.USER')}
-            {!narrow && head('JOBS.MAIN.USER_TIME')}
-            {!narrow && head('JOBS.MAIN.ELAPSED_TIME')}
-            {!narrow && head('JOBS.MAIN.HOSTNAME')}
-            {!narrow && head('JOBS.MAIN.PROGRESS')}
-            {head('JOBS.MAIN.STATUS')}
-            {desktop && head('JOBS.MAIN.FOLDERS')}
-            {head('JOBS.MAIN.EDIT')}
-          </TableRow>
+          <HeaderRow narrow={narrow} desktop={desktop} checked={all.checked} indeterminate={all.indeterminate} selectedCount={selection.length} onCheckAll={onCheckAll} />
         </TableHead>
         <TableBody>
           {pageRows.map((job, i) => (
-            <JobRow
+            <MemoRow
               key={job._key === undefined ? `row-${i}` : String(job._key)}
               job={job}
               selected={job._key !== undefined && selected.has(String(job._key))}
@@ -283,7 +355,7 @@ export default function JobsTable(props: JobsTableProps) {
               desktop={desktop}
               isAdmin={props.isAdmin}
               darkMode={props.darkMode}
-              now={props.now}
+              now={now}
               allAgents={props.allAgents}
               processingAgents={props.processingAgents}
               ops={ops}
@@ -292,17 +364,7 @@ export default function JobsTable(props: JobsTableProps) {
           ))}
         </TableBody>
       </Table>
-      <TablePagination
-        component="div"
-        count={rows.length}
-        page={shownPage}
-        rowsPerPage={size}
-        rowsPerPageOptions={sizes}
-        labelRowsPerPage={t('COMMON.TABLE.ROWS_PER_PAGE')}
-        labelDisplayedRows={({ from, to, count }) => rangeLabel(from, to, count)}
-        onPageChange={(_e, p) => onPageChange(p)}
-        onRowsPerPageChange={(e) => onPageSizeChange(pageSizeOf(e.target.value))}
-      />
+      <Paginator count={rows.length} page={shownPage} size={size} onPageChange={onPageChange} onPageSizeChange={onPageSizeChange} />
     </div>
   );
 }

@@ -39,7 +39,7 @@ export function LazyTip({ title, children, label }: { title: () => ReactNode; ch
 export function InfoTip({ lines, colour, label, content }: { lines?: string[]; colour?: string; label?: string; content?: () => ReactNode }) {
   return (
     <LazyTip title={content ?? (() => (lines ?? []).join('\n'))} label={label}>
-      <InfoOutlined className="info-icon" fontSize="inherit" sx={{ color: colour, verticalAlign: 'middle', ml: 0.5, cursor: 'help' }} tabIndex={0} />
+      <InfoOutlined className="info-icon" fontSize="inherit" style={{ color: colour, verticalAlign: 'middle', marginLeft: 4, cursor: 'help' }} tabIndex={0} />
     </LazyTip>
   );
 }

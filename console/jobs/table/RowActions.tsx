@@ -1,6 +1,5 @@
 // The per-row buttons of the Edit and Folders columns.
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import Stop from '@mui/icons-material/Stop';
 import { t } from '../../core/i18n/i18n.ts';
@@ -18,11 +17,9 @@ export function RowActions({ job, colour, ops }: RowActionsProps) {
   const key = job._key;
   if (job.STATUS === 0) {
     return (
-      <Tooltip title={t('JOBS.MAIN.START_JOB')}>
-        <IconButton size="small" aria-label={t('JOBS.MAIN.START_JOB')} onClick={() => key !== undefined && ops.setJobStatus(key, 'START')}>
-          <PlayArrow fontSize="small" sx={{ color: colour }} />
-        </IconButton>
-      </Tooltip>
+      <IconButton size="small" aria-label={t('JOBS.MAIN.START_JOB')} title={t('JOBS.MAIN.START_JOB')} onClick={() => key !== undefined && ops.setJobStatus(key, 'START')}>
+        <PlayArrow fontSize="small" style={{ color: colour }} />
+      </IconButton>
     );
   }
   const canStop = job.STATUS === 1 || job.STATUS === 2;
@@ -32,10 +29,10 @@ export function RowActions({ job, colour, ops }: RowActionsProps) {
       aria-label={t('JOBS.MAIN.STOP_JOB')}
       title={canStop ? t('JOBS.MAIN.STOP_JOB') : undefined}
       disabled={!canStop}
-      sx={{ visibility: canStop ? 'visible' : 'hidden' }}
+      style={{ visibility: canStop ? 'visible' : 'hidden' }}
       onClick={() => key !== undefined && ops.setJobStatus(key, 'STOP')}
     >
-      <Stop fontSize="small" sx={{ color: colour }} />
+      <Stop fontSize="small" style={{ color: colour }} />
     </IconButton>
   );
 }
