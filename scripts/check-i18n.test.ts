@@ -3,7 +3,8 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { checkTables } from './check-i18n.ts';
+import { checkTables, copiedLeaves } from './check-i18n.ts';
+import { sameAsEnglish } from './i18n-same-as-english.ts';
 import { translationTables } from '../console/core/i18n/tables.ts';
 
 const en = { SEARCH: 'Search', COMMON: { NOTIFY: { SUCCESS: 'Success!', ERROR: 'Error!' } }, BE_ERRORS: { NaN: 'Number' } };
@@ -23,6 +24,16 @@ describe('text table checker', () => {
     ['a map in place of a leaf', { SEARCH: { X: 'Suche' }, COMMON: { NOTIFY: { SUCCESS: 'Ja!', ERROR: 'Nein!' } }, BE_ERRORS: { NaN: 'Zahl' } }, ['de: missing key SEARCH', 'de: key not in the en table: SEARCH.X']],
   ])('reports %s', (_name, de, faults) => {
     expect(checkTables({ en, de })).toEqual(faults);
+  });
+
+  it('reports a leaf copied from English unless its key may stay the same', () => {
+    const de = { SEARCH: 'Search', COMMON: { NOTIFY: { SUCCESS: 'Success!', ERROR: 'Fehler!' } }, BE_ERRORS: { NaN: 'Number' } };
+    const same = { everywhere: ['BE_ERRORS.NaN'], byLanguage: { de: ['COMMON.NOTIFY.SUCCESS'], fr: ['SEARCH'] } };
+    expect(copiedLeaves({ en, de }, same)).toEqual(['de: SEARCH is the English text']);
+  });
+
+  it('finds no copied leaf in the console tables', () => {
+    expect(copiedLeaves(translationTables as Record<string, unknown>, sameAsEnglish)).toEqual([]);
   });
 
   it('checks the English table itself', () => {

@@ -3,6 +3,7 @@
 // Usage: tsx scripts/check-i18n.ts [module]   (module: default export or `translationTables`, tables by code)
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { resolve } from 'node:path';
+import { sameAsEnglish } from './i18n-same-as-english.ts';
 
 type Node = unknown;
 
@@ -45,6 +46,31 @@ export function checkTables(tables: Record<string, Node>, reference = 'en'): str
   return faults;
 }
 
+/** Texts that may equal the English one: in every language, or in one language only. */
+export interface SameAsEnglish {
+  everywhere: readonly string[];
+  byLanguage: Readonly<Record<string, readonly string[]>>;
+}
+
+/** A leaf copied from English is reported unless its key is on one of the lists. */
+export function copiedLeaves(tables: Record<string, Node>, same: SameAsEnglish, reference = 'en'): string[] {
+  const ref = tables[reference];
+  if (!isMap(ref)) return [];
+  const refLeaves = leaves(ref);
+  const everywhere = new Set(same.everywhere);
+  const faults: string[] = [];
+  for (const [code, table] of Object.entries(tables)) {
+    if (code === reference || !isMap(table)) continue;
+    const mine = new Set(same.byLanguage[code] ?? []);
+    for (const [path, text] of leaves(table)) {
+      if (text === refLeaves.get(path) && !everywhere.has(path) && !mine.has(path)) {
+        faults.push(`${code}: ${path} is the English text`);
+      }
+    }
+  }
+  return faults;
+}
+
 async function loadTables(modulePath: string | undefined): Promise<Record<string, Node>> {
   const file = modulePath ? resolve(modulePath) : fileURLToPath(new URL('../console/core/i18n/tables.ts', import.meta.url));
   const mod = (await import(pathToFileURL(file).href)) as { default?: unknown; translationTables?: unknown };
@@ -56,6 +82,7 @@ async function loadTables(modulePath: string | undefined): Promise<Record<string
 async function main(): Promise<void> {
   const tables = await loadTables(process.argv[2]);
   const faults = checkTables(tables);
+  faults.push(...copiedLeaves(tables, sameAsEnglish));
   const codes = Object.keys(tables);
   if (faults.length > 0) {
     console.error(`i18n tables: ${faults.length} fault(s)`);
