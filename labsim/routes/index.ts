@@ -16,5 +16,6 @@ import authRoutes from './auth.ts';
 import dashboardRoutes from './dashboard.ts';
 import jobFormRoutes from './jobForm.ts';
 import shellInfoRoutes from './shellInfo.ts';
+import jobActionRoutes from './jobActions.ts';
 
-export const routeFamilies: Array<FastifyPluginAsync<FamilyOptions>> = [infoRoutes, authRoutes, frameRoutes, agentRoutes, multipageRoutes, jobRoutes, dashboardRoutes, shellInfoRoutes, jobFormRoutes];
+export const routeFamilies: Array<FastifyPluginAsync<FamilyOptions>> = [infoRoutes, authRoutes, frameRoutes, agentRoutes, multipageRoutes, jobRoutes, dashboardRoutes, shellInfoRoutes, jobFormRoutes, jobActionRoutes];

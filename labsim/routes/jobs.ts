@@ -52,7 +52,8 @@ export default async function jobRoutes(app: FastifyInstance, opts: FamilyOption
   const notFound = { key: 'NOT_FOUND', message: 'No such job' };
 
   // "99" is a fixed part of the path.
-  app.get('/api/jobs/99', async () => ok([...jobsOf(lab)].sort(listOrder)));
+  // the evidence password stays with the job form's own read of a job
+  app.get('/api/jobs/99', async () => ok([...jobsOf(lab)].sort(listOrder).map(({ EVIDENCE_PASS: _pass, ...row }) => row)));
 
   app.put<{ Params: { key: string } }>('/api/jobs/status/:key', async (req, reply) => {
     const status = Number((req.body as { STATUS?: unknown } | undefined)?.STATUS);

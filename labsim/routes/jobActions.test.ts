@@ -1,0 +1,205 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../server.ts';
+import type { Lab } from '../store/lab.ts';
+import { demoLogins } from '../store/seed.ts';
+import { jobsOf, type JobRow } from '../store/jobs.ts';
+
+let app: FastifyInstance;
+let lab: Lab;
+let adminToken: string;
+let userToken: string;
+
+interface Envelope {
+  status: unknown;
+  data: unknown;
+  error: unknown;
+}
+
+async function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, body?: unknown, token = adminToken) {
+  const res = await app.inject({
+    method,
+    url,
+    headers: { 'auth-token': token, 'content-type': 'application/json' },
+    payload: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { code: res.statusCode, body: res.json() as Envelope };
+}
+
+const byName = (name: string) => jobsOf(lab).find((j) => j.CASE_NAME === name)!;
+
+beforeEach(async () => {
+  ({ app, lab } = await buildApp({ seed: 'demo', testControls: true, staticDir: '/nonexistent' }));
+  const logins = demoLogins();
+  adminToken = lab.login(logins.admin.username, logins.admin.password)!;
+  userToken = lab.login(logins.user.username, logins.user.password)!;
+});
+
+afterEach(async () => {
+  await app.close();
+});
+
+describe('single delete and duplicate', () => {
+  it('deletes one job by key and refuses a key that names none', async () => {
+    const job = byName('Burglary-2024-117');
+    const before = jobsOf(lab).length;
+    expect((await call('DELETE', `/api/jobs/${job._key}`)).body.status).toBe(1);
+    expect(jobsOf(lab)).toHaveLength(before - 1);
+    const again = await call('DELETE', `/api/jobs/${job._key}`);
+    expect(again.body.status).toBe(false);
+    expect(jobsOf(lab)).toHaveLength(before - 1);
+  });
+
+  it('duplicates a job on hold with a new key and uuid, and a CLI job only on the CLI path', async () => {
+    const done = byName('Theft-Office-PCs');
+    const res = await call('GET', `/api/jobs/duplicate/${done._key}`);
+    expect(res.body.status).toBe(1);
+    const copy = findByKey((res.body.data as { _key: string })._key);
+    expect(copy).toMatchObject({ CASE_NAME: done.CASE_NAME, TEMPLATE: done.TEMPLATE, STATUS: 0, JOB_PROGRESS: 0, FINISHTIME: 0 });
+    expect(copy.uuid).not.toBe(done.uuid);
+
+    const cli = byName('CLI-Hash-Run');
+    const cliCopy = await call('GET', `/api/jobs/cli-job/${cli._key}/duplicate/`);
+    expect(cliCopy.body.status).toBe(1);
+    expect(findByKey((cliCopy.body.data as { _key: string })._key).CLI_ARGUMENTS).toEqual(cli.CLI_ARGUMENTS);
+    expect((await call('GET', `/api/jobs/cli-job/${done._key}/duplicate/`)).body.status).toBe(false);
+    expect((await call('GET', '/api/jobs/duplicate/4711')).body.status).toBe(false);
+  });
+});
+
+function findByKey(key: string): JobRow {
+  return jobsOf(lab).find((j) => j._key === key)!;
+}
+
+describe('agent choice', () => {
+  it('sets or clears the agent of a waiting job and refuses others', async () => {
+    const held = byName('Fraud-Accounts-Q3');
+    expect((await call('POST', '/api/jobs/updateSelectedAgent', { uuid: held.uuid, selectedAgent: null })).body.status).toBe(1);
+    expect(held.SELECTED_HOST).toBeNull();
+    await call('POST', '/api/jobs/updateSelectedAgent', { uuid: held.uuid, selectedAgent: '10.0.0.22' });
+    expect(held.SELECTED_HOST).toBe('10.0.0.22');
+    const running = byName('Homicide-2024-031');
+    expect((await call('POST', '/api/jobs/updateSelectedAgent', { uuid: running.uuid, selectedAgent: '10.0.0.22' })).body.status).toBe(false);
+    expect((await call('POST', '/api/jobs/updateSelectedAgent', { uuid: held.uuid, selectedAgent: 7 })).code).toBe(400);
+  });
+});
+
+describe('folder manager records', () => {
+  const body = (uuid: string, over: Record<string, unknown> = {}) => ({
+    JOBUUID: uuid,
+    DELETEJOB: false,
+    MOVEJOB: true,
+    MOVEDEST: '/srv/qev/cases/ARCHIVE',
+    DELETEIMAGE: false,
+    MOVEIMAGE: false,
+    IMAGEPATH: '',
+    FOLDERPATH: '/srv/qev/cases/admin/x',
+    SCHEDULETIME: 1_900_000_020,
+    ...over,
+  });
+
+  it('answers an empty list until a record is saved, then the record on both spellings', async () => {
+    const job = byName('Theft-Office-PCs');
+    expect((await call('GET', `/api/jobs/onefm/${job.uuid}`)).body).toMatchObject({ status: 1, data: [] });
+    expect((await call('POST', `/api/jobs/fm/${job.uuid}`, body(job.uuid))).body.status).toBe(1);
+    const lower = await call('GET', `/api/jobs/onefm/${job.uuid}`);
+    const upper = await call('GET', `/api/jobs/oneFM/${job.uuid}`);
+    expect(lower.body.data).toMatchObject({ JOBUUID: job.uuid, MOVEJOB: true, SCHEDULETIME: 1_900_000_020, STATUS: 0 });
+    expect(upper.body.data).toEqual(lower.body.data);
+    // saving again replaces the record and keeps its number
+    await call('POST', `/api/jobs/fm/${job.uuid}`, body(job.uuid, { MOVEJOB: false, DELETEJOB: true }));
+    const replaced = (await call('GET', `/api/jobs/onefm/${job.uuid}`)).body.data as { id: number; DELETEJOB: boolean };
+    expect(replaced).toMatchObject({ id: (lower.body.data as { id: number }).id, DELETEJOB: true });
+    expect((await call('GET', '/api/jobs/onefm/no-such-job')).body.status).toBe(false);
+  });
+
+  it('refuses bodies that are not a schedule, another job uuid, and non-administrators', async () => {
+    const job = byName('Theft-Office-PCs');
+    for (const bad of [body(job.uuid, { DELETEJOB: 'true' }), body(job.uuid, { SCHEDULETIME: '12' }), body(job.uuid, { IMAGEPATH: null }), body('other')]) {
+      expect((await call('POST', `/api/jobs/fm/${job.uuid}`, bad)).body.status).toBe(false);
+    }
+    expect((await call('POST', `/api/jobs/fm/${job.uuid}`, body(job.uuid), userToken)).code).toBe(403);
+    expect((await call('GET', `/api/jobs/onefm/${job.uuid}`)).body.data).toEqual([]);
+  });
+});
+
+describe('export and import', () => {
+  it('exports the named jobs in the order asked, skips keys that name none, and never the evidence password', async () => {
+    const a = byName('Theft-Office-PCs');
+    const b = byName('CLI-Hash-Run');
+    a.EVIDENCE_PASS = 'secret-pass';
+    const res = await call('POST', '/api/jobs/export', { ids: [b._key, '4711', a._key] });
+    const data = res.body.data as Array<Record<string, unknown>>;
+    expect(data.map((r) => r.CASE_NAME)).toEqual(['CLI-Hash-Run', 'Theft-Office-PCs']);
+    expect(JSON.stringify(data)).not.toContain('secret-pass');
+    expect(Object.keys(data[0])).toContain('CLI_ARGUMENTS');
+    expect(Object.keys(data[1])).not.toContain('CLI_ARGUMENTS');
+    expect((await call('POST', '/api/jobs/export', { ids: 'all' })).body.status).toBe(false);
+  });
+
+  it('leaves the evidence password out of the jobs list', async () => {
+    byName('Theft-Office-PCs').EVIDENCE_PASS = 'secret-pass';
+    const list = (await call('GET', '/api/jobs/99')).body.data as Array<Record<string, unknown>>;
+    expect(list.length).toBeGreaterThan(30);
+    expect(list.some((r) => 'EVIDENCE_PASS' in r)).toBe(false);
+  });
+
+  it('imports each row as a new job on hold of the importing user, as often as it is sent', async () => {
+    const before = jobsOf(lab).length;
+    const rows = [
+      { CASE_NAME: 'Imported-1', IMAGE: '["/e/a.E01","/e/b.E01"]', PRIORITY: '7', USER: 'someone', STATUS: '3', CLI_ARGUMENTS: '{"id":"x"}' },
+      { CASE_NAME: 'Imported-2', TEMPLATE: '/t/Default.txml' },
+    ];
+    for (let i = 0; i < 2; i++) {
+      const res = await call('POST', '/api/jobs/import', { jobs: rows, dateTime: 1_800_000_000 }, userToken);
+      expect(res.body).toMatchObject({ status: 1, data: { imported: 2 } });
+    }
+    const imported = jobsOf(lab).filter((j) => j.CASE_NAME === 'Imported-1');
+    expect(jobsOf(lab)).toHaveLength(before + 4);
+    expect(imported).toHaveLength(2);
+    expect(imported[0]).toMatchObject({ IMAGE: ['/e/a.E01', '/e/b.E01'], PRIORITY: 7, USER: 'analyst', STATUS: 0, USERTIME: 1_800_000_000, CLI_ARGUMENTS: { id: 'x' } });
+    expect((await call('POST', '/api/jobs/import', { jobs: [], dateTime: 1 })).body.status).toBe(1);
+    expect((await call('POST', '/api/jobs/import', { jobs: [{ PRIORITY: 7 }], dateTime: 1 })).body.status).toBe(false);
+    expect((await call('POST', '/api/jobs/import', { jobs: [], dateTime: 'now' })).body.status).toBe(false);
+  });
+});
+
+describe('job folder listings', () => {
+  it('lists the logs and both export folders of a finished job, null for a folder it lacks', async () => {
+    const done = byName('Theft-Office-PCs');
+    const logs = await call('POST', '/api/jobs/getlogfiles', { path: `${done.FULLPATH}/logs` });
+    const l = logs.body.data as { logFiles: string[]; fileContent: string[]; fileSize: number[] };
+    expect(l.logFiles).toEqual(['qev-cli.log', 'agent.log']);
+    expect(l.fileContent[0]).toContain('\\nCommand Task FINISHED');
+    expect(l.fileSize).toHaveLength(2);
+    const exp = (await call('POST', '/api/jobs/getexportfiles', { path: `${done.FULLPATH}/Exported` })).body.data as { exportFiles: string[]; isFolder: boolean[]; fileSize: number[] };
+    expect(exp.exportFiles).toContain('hashes.csv');
+    expect(exp.isFolder[exp.exportFiles.indexOf('Emails')]).toBe(true);
+    expect(exp.fileSize[exp.exportFiles.indexOf('hashes.csv')]).toBe(1536);
+
+    const failed = byName('Bad-Image-Upload');
+    expect((await call('POST', '/api/jobs/getexportfiles', { path: `${failed.FULLPATH}/Reports` })).body).toMatchObject({ status: 1, data: null });
+    const held = byName('Burglary-2024-117');
+    expect((await call('POST', '/api/jobs/getlogfiles', { path: `${held.FULLPATH}/logs` })).body).toMatchObject({ status: 1, data: null });
+  });
+
+  it('follows a tree set for the job, and a backslash case folder', async () => {
+    const done = byName('Theft-Office-PCs');
+    done.FULLPATH = 'C:\\cases\\admin\\Theft';
+    lab.data.jobFolders = [{ JOBUUID: done.uuid, Reports: null, Exported: [{ name: 'only.txt', size: 3 }] }];
+    expect((await call('POST', '/api/jobs/getexportfiles', { path: 'C:\\cases\\admin\\Theft\\Exported' })).body.data).toEqual({ exportFiles: ['only.txt'], fileSize: [3], isFolder: [false] });
+    expect((await call('POST', '/api/jobs/getexportfiles', { path: 'C:\\cases\\admin\\Theft\\Reports' })).body.data).toBeNull();
+    expect((await call('POST', '/api/jobs/getlogfiles', { path: 'C:\\cases\\admin\\Theft\\logs' })).body.data).not.toBeNull();
+  });
+
+  it('refuses every path that is not one of a job folder', async () => {
+    const done = byName('Theft-Office-PCs');
+    const bad = ['/etc', `${done.FULLPATH}/logs/../../..`, `${done.FULLPATH}/Exported`, `${done.FULLPATH}`, `${done.FULLPATH}/logs/x`, '', 42];
+    for (const path of bad) {
+      const res = await call('POST', '/api/jobs/getlogfiles', { path });
+      expect([path, res.body.status]).toEqual([path, false]);
+    }
+    expect((await call('POST', '/api/jobs/getexportfiles', { path: `${done.FULLPATH}/logs` })).body.status).toBe(false);
+    expect((await call('POST', '/api/jobs/getexportfiles', { path: `${done.FULLPATH}/Exported/../Reports` })).body.status).toBe(false);
+  });
+});
