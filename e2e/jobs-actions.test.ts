@@ -177,6 +177,19 @@ test.describe('job actions', () => {
     await expect(page.getByRole('button', { name: 'high priority' })).toHaveCount(0);
   });
 
+  test('an administrator opens the local agent launcher and switches high priority from the row', async ({ page, labsim }) => {
+    await seedStore(page, { rows_per_page: '50' });
+    await openJobs(page, labsim);
+    const job = jobNamed(labsim, 'Arson-Warehouse-7');
+    await row(page, 'Arson-Warehouse-7').getByRole('button', { name: 'high priority' }).click();
+    await expect.poll(() => labsim.requests('/api/jobs/highpriority').map((r) => r.body)).toEqual([{ jobid: job.uuid }]);
+    await expect(toast(page, 'Job updated successfully!')).toBeVisible();
+    await expect(row(page, 'Arson-Warehouse-7').locator('.status-cell')).toHaveText('Queued:2');
+    await expect(row(page, 'Theft-Office-PCs').getByRole('button', { name: 'high priority' })).toBeDisabled();
+    await toolButton(page, 'Local Agent Launcher').click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+  });
+
   test('the Add Job menu opens the job form as a dialog or as its page', async ({ page, labsim }) => {
     await openJobs(page, labsim);
     await toolButton(page, 'Add Job').click();
