@@ -71,6 +71,7 @@ function take(job: JobRow, a: SimAgent, now: number): void {
     LINELOG: `...${tasks[0]}: started`,
     LINERROR: '',
     ERRORCODE: 0,
+    STUCK: 0,
     agent: agentFigures(a, 55),
   });
 }
