@@ -17,5 +17,6 @@ import dashboardRoutes from './dashboard.ts';
 import jobFormRoutes from './jobForm.ts';
 import shellInfoRoutes from './shellInfo.ts';
 import jobActionRoutes from './jobActions.ts';
+import cliRoutes from './cli.ts';
 
-export const routeFamilies: Array<FastifyPluginAsync<FamilyOptions>> = [infoRoutes, authRoutes, frameRoutes, agentRoutes, multipageRoutes, jobRoutes, dashboardRoutes, shellInfoRoutes, jobFormRoutes, jobActionRoutes];
+export const routeFamilies: Array<FastifyPluginAsync<FamilyOptions>> = [infoRoutes, authRoutes, frameRoutes, agentRoutes, multipageRoutes, jobRoutes, dashboardRoutes, shellInfoRoutes, jobFormRoutes, jobActionRoutes, cliRoutes];
