@@ -279,7 +279,7 @@ describe('the desktop bridge of the main window', () => {
       { kind: 'external', target: 'rdp://10.0.0.5' },
       { kind: 'path', target: '/cases/case1' },
     ]);
-    await expect(w.callFromPage('desktopBridge', 'scanTree', ['/', {}])).rejects.toThrow(/not available/);
+    await expect(w.callFromPage('desktopBridge', 'scanTree', [join(k.dir, 'no-such-folder'), {}])).rejects.toThrow(/no-such-folder/);
   });
 });
 

@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { posix, win32 } from 'node:path';
 import type { DesktopBridge, PickedFileDescriptor, ScanTreeOptions, ScanTreeResult } from '../../console/core/bridge/bridgeTypes.ts';
 import type { Shell } from '../shellContext.ts';
+import { scanTree } from '../scanTree.ts';
 
 function text(value: unknown, what: string): string {
   if (typeof value !== 'string') throw new Error(`${what} must be a text`);
@@ -68,9 +69,8 @@ export function createBridgeOperations(shell: Shell): DesktopBridge {
     async pathExists(p: string) {
       return existsSync(text(p, 'the path'));
     },
-    // The folder walker of the process folder-tree job plugs in here.
-    async scanTree(_root: string, _options: ScanTreeOptions): Promise<ScanTreeResult> {
-      throw new Error('folder walking is not available in this shell');
+    async scanTree(root: string, options: ScanTreeOptions): Promise<ScanTreeResult> {
+      return scanTree(text(root, 'the folder'), options);
     },
     async localPathOf(file: PickedFileDescriptor) {
       if (!file || typeof file !== 'object') return '';
