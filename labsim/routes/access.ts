@@ -20,7 +20,9 @@ export function currentUser(req: FastifyRequest): UserRow | undefined {
 
 export function registerAccess(app: FastifyInstance, lab: Lab): void {
   app.addHook('preHandler', async (req, reply) => {
-    if (!req.url.startsWith('/api/') || req.method === 'OPTIONS') return;
+    // the matched route decides, not the raw URL: "/%61pi/..." reaches the same routes as "/api/..."
+    const route = req.routeOptions.url ?? '';
+    if (!route.startsWith('/api/') || req.method === 'OPTIONS') return;
     const token = req.headers['auth-token'];
     req.labUser = lab.userForToken(Array.isArray(token) ? token[0] : token);
     const access: Access = req.routeOptions.config?.access ?? 'user';
