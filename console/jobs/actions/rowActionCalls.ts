@@ -1,0 +1,101 @@
+// What the per-row controls send and report. The row changes only with the page's next poll.
+import { isOk, serverErrorText } from '../../core/api/envelope.ts';
+import { notify } from '../../core/api/notify.tsx';
+import { t } from '../../core/i18n/i18n.ts';
+import { getItem } from '../../core/store/clientStore.ts';
+import type { JobRecord } from '../record/jobRecord.ts';
+import { failureText, postResetJob } from '../page/jobsApi.ts';
+import type { FolderManagerRecord } from '../../resources/fm/fmRules.ts';
+import { defaultFolderManagerRecord, folderManagerRecordOf, isCliJob } from './rowActionRules.ts';
+import { deleteJob, getDuplicate, getOneFm, postSelectedAgent } from './rowActionsApi.ts';
+
+/** What the calls need of the page. */
+export interface RowActionHost {
+  clearSelection(): void;
+  fetchJobs(): void;
+}
+
+const error = (text: string) => notify('danger', t('COMMON.NOTIFY.ERROR'), text);
+const success = (key: string) => notify('success', t('COMMON.NOTIFY.SUCCESS'), t(key));
+
+/** The agent choice: the answer is not read; only a failed request is reported. */
+export async function chooseAgent(job: JobRecord, choice: string | null): Promise<void> {
+  try {
+    await postSelectedAgent(job.uuid, choice);
+  } catch (err) {
+    notify('danger', t('COMMON.NOTIFY.FAILED'), serverErrorText(err, JSON.stringify(err)));
+  }
+}
+
+export async function deleteOneJob(job: JobRecord, host: RowActionHost): Promise<void> {
+  if (job._key === undefined) return;
+  let env;
+  try {
+    env = await deleteJob(job._key);
+  } catch (err) {
+    error(failureText(err));
+    return;
+  }
+  if (!isOk(env)) {
+    error(t('JOBS.MAIN.COULD_NOT_DELETE_JOBS'));
+    return;
+  }
+  host.clearSelection();
+  success('JOBS.MAIN.JOB_DELETED_SUCCESSFULLY');
+}
+
+export async function duplicateJob(job: JobRecord, host: RowActionHost): Promise<void> {
+  if (job._key === undefined) return;
+  let env;
+  try {
+    env = await getDuplicate(job._key, isCliJob(job));
+  } catch (err) {
+    error(failureText(err));
+    return;
+  }
+  if (!isOk(env)) {
+    error(serverErrorText(env.error));
+    return;
+  }
+  host.clearSelection();
+  success('JOBS.MAIN.JOB_DUPLICATED_SUCCESSFULLY');
+}
+
+export async function resetOneJob(job: JobRecord, host: RowActionHost): Promise<void> {
+  if (job._key === undefined) return;
+  let env;
+  try {
+    env = await postResetJob(job._key);
+  } catch (err) {
+    error(failureText(err));
+    return;
+  }
+  if (!isOk(env)) {
+    error(t('JOBS.MAIN.COULD_NOT_UPDATE_JOBS'));
+    return;
+  }
+  host.fetchJobs();
+  success('JOBS.MAIN.JOB_UPDATED_SUCCESSFULLY');
+}
+
+/**
+ * The job's folder-manager record, or the default one when the server has none; null (and nothing
+ * shown) when the server refuses, the request fails, or no job settings are cached for a default.
+ */
+export async function loadFolderManagerRecord(job: JobRecord): Promise<FolderManagerRecord | null> {
+  if (!job.uuid) return null;
+  let env;
+  try {
+    env = await getOneFm(job.uuid);
+  } catch {
+    return null;
+  }
+  if (env.status !== 1) return null;
+  return folderManagerRecordOf(env.data) ?? defaultFolderManagerRecord(job, getItem('jobSettings'));
+}
+
+/** Copies the job's command line; nothing is shown either way. */
+export function copyCommandLine(job: JobRecord): void {
+  const text = typeof job.CLI === 'string' ? job.CLI : '';
+  navigator.clipboard?.writeText(text).catch(() => undefined);
+}
