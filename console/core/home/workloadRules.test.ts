@@ -52,4 +52,11 @@ describe('workload series', () => {
     expect(option.series[1].markLine).toBeUndefined();
     expect(option.yAxis).toMatchObject({ min: 0, max: 100 });
   });
+
+  it('shows host names in the tooltip as text, not markup', () => {
+    const option = workloadOption([], 0) as { tooltip: { formatter: (p: unknown) => string } };
+    const text = option.tooltip.formatter([{ axisValue: 0, marker: '<span class="dot"></span>', seriesName: '<img src=x onerror=alert(1)>', value: [0, 5] }]);
+    expect(text).toContain('<span class="dot"></span>&lt;img src=x onerror=alert(1)&gt;: 5');
+    expect(text).not.toContain('<img');
+  });
 });

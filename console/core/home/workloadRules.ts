@@ -63,13 +63,20 @@ interface AxisParam {
   value?: unknown;
 }
 
+const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** The tooltip is markup: host names and values from the server go in as plain text. */
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
+}
+
 function tooltipText(params: unknown): string {
   const list = (Array.isArray(params) ? params : [params]) as AxisParam[];
   if (list.length === 0) return '';
   const time = dayjs(num(list[0].axisValue)).format(TOOLTIP_TIME_FORMAT);
   const lines = list.map((p) => {
     const v = Array.isArray(p.value) ? p.value[1] : p.value;
-    return `${typeof p.marker === 'string' ? p.marker : ''}${String(p.seriesName ?? '')}: ${String(v)}`;
+    return `${typeof p.marker === 'string' ? p.marker : ''}${escapeHtml(String(p.seriesName ?? ''))}: ${escapeHtml(String(v))}`;
   });
   return [time, ...lines].join('<br/>');
 }
