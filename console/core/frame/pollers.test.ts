@@ -11,7 +11,8 @@ vi.mock('../api/envelope.ts', async (importOriginal) => {
     callApi: vi.fn(async (path: string) => {
       const a = answers.get(path.split('?')[0]);
       if (a instanceof Error) throw a;
-      return a;
+      // an answer given as a function runs while the request is out
+      return typeof a === 'function' ? (a as () => unknown)() : a;
     }),
   };
 });
@@ -62,6 +63,34 @@ describe('job settings poll', () => {
     setItem('jobSettings', 'last');
     answers.set('/api/settings/job', new Error('undefined answer'));
     await pollJobSettings(vi.fn());
+    expect(getItem('jobSettings')).toBe('last');
+  });
+
+  it('stores nothing from an answer that comes back after a logout', async () => {
+    setItem('token', 't-1');
+    setItem('onDemandAgents', '3');
+    answers.set('/api/settings/job', () => {
+      localStorage.removeItem('token');
+      localStorage.removeItem('jobSettings');
+      return { status: 1, data: { local_agent_count: 5, watcher_folder: 'W', job_settings: folders }, error: null };
+    });
+    const setOnDemand = vi.fn();
+    await pollJobSettings(setOnDemand);
+    expect([getItem('jobSettings'), getItem('onDemandAgents')]).toEqual([null, '3']);
+    expect(setOnDemand).not.toHaveBeenCalled();
+    expect(pageValues().CASEFOLDERPATH).toBeUndefined();
+  });
+});
+
+describe('answers that are JSON but no envelope', () => {
+  it('a null answer gives empty counts and changes no settings', async () => {
+    setItem('jobSettings', 'last');
+    answers.set('/api/job-stats', null);
+    answers.set('/api/settings/job', null);
+    const setCounts = vi.fn();
+    await expect(pollJobStats(2, setCounts)).resolves.toBeUndefined();
+    expect(setCounts).toHaveBeenLastCalledWith({});
+    await expect(pollJobSettings(vi.fn())).resolves.toBeUndefined();
     expect(getItem('jobSettings')).toBe('last');
   });
 });

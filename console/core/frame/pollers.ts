@@ -50,7 +50,8 @@ export async function pollJobStats(t: number, setCounts: (c: Partial<JobStatsCou
     setCounts({ IDLE: 0, 'IN QUEUE': 0, PROCESSING: 0, COMPLETE: 0, ERROR: 0 });
     return;
   }
-  const data = env.data;
+  // a JSON answer need not be an envelope ("null")
+  const data = (env as typeof env | null)?.data;
   setCounts(data && typeof data === 'object' ? data : {});
   if (!isOk(env) || !isRealValue(data)) return;
   writeJson('jobStats', data);
@@ -92,6 +93,7 @@ function cachedUserName(): string {
 }
 
 export async function pollJobSettings(setOnDemand: (n: string) => void): Promise<void> {
+  const login = getItem('token');
   let env;
   try {
     env = await callApi<{ local_agent_count?: unknown; watcher_folder?: unknown; job_settings?: FolderSettingsRecord } | null>(
@@ -100,7 +102,9 @@ export async function pollJobSettings(setOnDemand: (n: string) => void): Promise
   } catch {
     return;
   }
-  const d = env.data;
+  // an answer that comes back after a logout (or a new login) is not stored
+  if (getItem('token') !== login) return;
+  const d = (env as typeof env | null)?.data;
   if (!d || typeof d !== 'object') return;
   if (d.local_agent_count !== undefined && d.local_agent_count !== null) {
     setItem('onDemandAgents', String(d.local_agent_count));
@@ -147,8 +151,10 @@ export function readStatusMessage(now = Date.now()): number | null {
 }
 
 export async function pollConsoleLogs(): Promise<void> {
+  const login = getItem('token');
   try {
     const env = await callApi<{ consolelogs?: unknown } | null>('/api/info/consolelogs');
+    if (getItem('token') !== login) return;
     const text = env.data && typeof env.data === 'object' ? env.data.consolelogs : undefined;
     if (typeof text !== 'string' || text === '') return;
     notify('info', CONSOLE_LOGS_TITLE, text, 1000);

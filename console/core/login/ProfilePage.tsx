@@ -14,7 +14,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { isOk, serverErrorText } from '../api/envelope.ts';
 import { notify } from '../api/notify.tsx';
 import { t } from '../i18n/i18n.ts';
-import { setItem, writeJson } from '../store/clientStore.ts';
+import { getItem, setItem, writeJson } from '../store/clientStore.ts';
 import { getUserInitials } from '../utils/userInitials.ts';
 import { fetchProfile, saveProfile } from './authApi.ts';
 import ChangePasswordDialog from './ChangePasswordDialog.tsx';
@@ -44,6 +44,7 @@ function ProfileForm({ asDialog, active }: { asDialog: boolean; active: boolean 
   const [passwordOpen, setPasswordOpen] = useState(false);
 
   const load = useCallback(async () => {
+    const login = getItem('token');
     let env;
     try {
       env = await fetchProfile();
@@ -51,9 +52,12 @@ function ProfileForm({ asDialog, active }: { asDialog: boolean; active: boolean 
       notify('danger', t('COMMON.NOTIFY.FAILED'), t('SETTINGS.COULD_NOT_FETCH_PROFILE'));
       return;
     }
-    const data = env.data && typeof env.data === 'object' ? env.data : null;
+    // a JSON answer need not be an envelope ("null")
+    const got = (env as typeof env | null)?.data;
+    const data = got && typeof got === 'object' ? got : null;
     setRecord(data);
     if (!isOk(env)) return; // a refused load keeps the cached user as it is
+    if (getItem('token') !== login) return; // logged out meanwhile: nothing is cached
     const cached = withoutPassword(data);
     dispatch({ type: 'SHOW_CURRENT_USER_SUCCESS', payload: cached });
     if (cached) writeJson('user', cached);

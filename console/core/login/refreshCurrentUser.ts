@@ -1,12 +1,15 @@
 import { callApi, isOk } from '../api/envelope.ts';
-import { setItem, writeJson } from '../store/clientStore.ts';
+import { getItem, setItem, writeJson } from '../store/clientStore.ts';
 import { frameInitials, withoutPassword, type UserRecord } from './session.ts';
 
 /** Reloads the cached current user; yields the avatar initials of the app frame. */
 export async function refreshCurrentUser(): Promise<string> {
   let user: UserRecord = {};
+  const login = getItem('token');
   try {
     const env = await callApi<UserRecord | null>('/api/settings/me');
+    // an answer that comes back after a logout (or a new login) must not bring the user back
+    if (getItem('token') !== login) return '';
     if (isOk(env) && env.data && typeof env.data === 'object') {
       user = withoutPassword(env.data);
       writeJson('user', user);

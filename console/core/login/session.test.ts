@@ -65,6 +65,21 @@ describe('refreshCurrentUser', () => {
     expect(localStorage.getItem('userUUID')).toBe('u-9');
   });
 
+  it('an answer that comes back after a logout does not bring the user back', async () => {
+    localStorage.setItem('token', 't-1');
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        // the logout runs while the request is out
+        localStorage.removeItem('token');
+        localStorage.removeItem('user');
+        return new Response(JSON.stringify({ status: 1, data: { username: 'ada', UUID: 'u-9' } }));
+      }),
+    );
+    expect(await refreshCurrentUser()).toBe('');
+    expect([localStorage.getItem('user'), localStorage.getItem('userUUID')]).toEqual([null, null]);
+  });
+
   it('a refused or failed answer changes nothing and yields no initials', async () => {
     localStorage.setItem('user', '{"username":"kept"}');
     vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ status: false, data: null, error: { key: 'ACCESS_DENIED' } }))));
