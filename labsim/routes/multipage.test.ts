@@ -34,6 +34,14 @@ describe('multi-page job list', () => {
     const anon = await app.inject({ method: 'GET', url: '/api/jobs/alljobs/10' });
     expect(anon.statusCode).toBe(403);
   });
+
+  it('leaves the evidence password out', async () => {
+    const { app, lab, token } = await start();
+    lab.loadRecords('jobs', [{ ...jobs[0], EVIDENCE_PASS: 'secret-pass' }], true);
+    const res = await app.inject({ method: 'GET', url: '/api/jobs/alljobs/10', headers: { 'auth-token': token } });
+    expect(res.json().data).toEqual([jobs[0]]);
+    expect(res.body).not.toContain('secret-pass');
+  });
 });
 
 describe('CSV results', () => {

@@ -12,8 +12,16 @@ export default async function multipageRoutes(app: FastifyInstance, opts: { lab:
   lab.onReset(seed);
   seed();
 
-  // "10" is a fixed part of the path.
-  app.get('/api/jobs/alljobs/10', async () => ok(Array.isArray(lab.data.jobs) ? lab.data.jobs : []));
+  // "10" is a fixed part of the path; like the jobs page's list, it leaves the evidence password out.
+  app.get('/api/jobs/alljobs/10', async () =>
+    ok(
+      (Array.isArray(lab.data.jobs) ? lab.data.jobs : []).map((job) => {
+        if (!job || typeof job !== 'object') return job;
+        const { EVIDENCE_PASS: _pass, ...row } = job as Record<string, unknown>;
+        return row;
+      }),
+    ),
+  );
 
   // This answer comes without the envelope: {data, columnnames} at the top level.
   app.get<{ Params: { uuid: string } }>('/api/info/qevcsvuuid/:uuid', async (req) =>
