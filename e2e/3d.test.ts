@@ -24,7 +24,7 @@ test.describe('3D page', () => {
     const home = page.frames().find((f) => new URL(f.url()).pathname === '/' && f !== page.mainFrame())!;
     await expect(home.getByTestId('home-page')).toBeVisible();
 
-    for (const file of ['/three.module.js', '/three.core.js', '/CSS3DRenderer.js', '/TrackballControls.js']) {
+    for (const file of ['/es-module-shims.js', '/three.module.js', '/three.core.js', '/CSS3DRenderer.js', '/TrackballControls.js']) {
       expect(urls).toContain(labsim.url + file);
     }
     expect(urls.filter((u) => !u.startsWith(labsim.url + '/') && !u.startsWith('data:') && !u.startsWith('blob:'))).toEqual([]);

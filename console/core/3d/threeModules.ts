@@ -1,5 +1,6 @@
 // Build step of the 3D page: its script keeps the bare imports of the 3D library, which the page's
-// import map resolves to copies of the library's modules placed beside the page.
+// import map resolves to copies of the library's modules placed beside the page. The import-map
+// loader for web views without import maps is copied beside them too.
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import { dirname, join, resolve, sep } from 'node:path';
@@ -19,6 +20,7 @@ export function threeModuleFiles(): Record<string, string> {
     'three.core.js': join(build, 'three.core.js'),
     'CSS3DRenderer.js': require.resolve('three/addons/renderers/CSS3DRenderer.js'),
     'TrackballControls.js': require.resolve('three/addons/controls/TrackballControls.js'),
+    'es-module-shims.js': require.resolve('es-module-shims'),
   };
 }
 
