@@ -16,27 +16,18 @@ import { t } from '../../core/i18n/i18n.ts';
 import { getItem } from '../../core/store/clientStore.ts';
 import type { DecoratedJob } from '../record/jobRecord.ts';
 import type { JobTableOperations } from '../table/tableOperations.ts';
-import type { FolderManagerRecord } from '../../resources/fm/fmRules.ts';
 import { openWithDesktop } from '../logs/openWithDesktop.ts';
 import { copyCommandLine, deleteOneJob, duplicateJob, resetOneJob } from './rowActionCalls.ts';
 import { editControls, folderControls } from './rowActionRules.ts';
 
 /** The page's dialogs that the Folders buttons open. */
-export interface RowDialogOperations {
-  openFolderManager(job: DecoratedJob): void;
-  openJobLogs(job: DecoratedJob): void;
-  openJobExports(fullPath: string | undefined): void;
-}
-
-export type RowOperations = JobTableOperations & Partial<RowDialogOperations>;
+export type RowDialogOperations = Required<Pick<JobTableOperations, 'openFolderManager' | 'openJobLogs' | 'openJobExports'>>;
 
 export interface JobRowActionsProps {
   job: DecoratedJob;
   colour?: string;
-  ops: RowOperations;
+  ops: JobTableOperations;
 }
-
-export type { FolderManagerRecord };
 
 function RowButton({ label, title, onClick, colour, hidden, disabled, className, children }: {
   label: string;

@@ -23,6 +23,8 @@ import type { JobKey, JobTableOperations } from '../table/tableOperations.ts';
 import { pollSequence } from './pollSequence.ts';
 import JobsToolbar, { type BulkKind, type JobFormKind } from './JobsToolbar.tsx';
 import { SearchBox, StatusBoxes } from './JobsHeaderParts.tsx';
+import { useRowActionHost } from '../actions/useRowActionHost.tsx';
+import { useJobCsv } from '../csv/useJobCsv.tsx';
 import {
   deleteSelection,
   failureText,
@@ -58,6 +60,7 @@ const JobOpsPage = lazy(() => import('../form/JobOpsPage.tsx'));
 const CLIJobOpsPage = lazy(() => import('../cli/CLIJobOpsPage.tsx'));
 const ProcessTreePage = lazy(() => import('../tree/ProcessTreePage.tsx'));
 const LocalAgentLauncherDialog = lazy(() => import('../../core/frame/AgentLauncherDialog.tsx'));
+const AgentsChartDialog = lazy(() => import('../../resources/agents/AgentsChartDialog.tsx'));
 
 /** The props with which the page shows a screen as a dialog. */
 type DialogScreen = ComponentType<{ open: boolean; setOpen: (open: boolean) => void; onClose: () => void }>;
@@ -104,7 +107,7 @@ export default function JobsPage() {
   const [form, setForm] = useState<JobFormKind | null>(null);
   const [launcherOpen, setLauncherOpen] = useState(false);
   const [, setShareOpen] = useState(false);
-  const [, setHostChart] = useState<HostChart>({ host: undefined, series: [], open: false });
+  const [hostChart, setHostChart] = useState<HostChart>({ host: undefined, series: [], open: false });
 
   const [polls] = useState(pollSequence);
   const mounted = useRef(true);
@@ -211,6 +214,7 @@ export default function JobsPage() {
     });
   }, []);
 
+  const rowHost = useRowActionHost();
   const ops: JobTableOperations = useMemo(
     () => ({
       setJobStatus: (key, action) => void setJobStatus(key, action),
@@ -219,13 +223,15 @@ export default function JobsPage() {
       openTemplatePath,
       fetchJobs: () => void fetchJobs(),
       clearSelection,
+      ...rowHost.ops,
     }),
-    [setJobStatus, toggleHighPriority, showHostChart, openTemplatePath, fetchJobs, clearSelection],
+    [setJobStatus, toggleHighPriority, showHostChart, openTemplatePath, fetchJobs, clearSelection, rowHost.ops],
   );
 
   // the toolbar's and header's handlers stay the same from draw to draw; they read the latest state here
-  const latest = useRef({ selection, filters });
-  latest.current = { selection, filters };
+  const latest = useRef({ selection, filters, jobs });
+  latest.current = { selection, filters, jobs };
+  const csv = useJobCsv({ current: () => latest.current, clearSelection, fetchJobs: () => void fetchJobs() });
 
   const bulk = useCallback(
     async (kind: BulkKind, confirm: boolean) => {
@@ -356,6 +362,8 @@ export default function JobsPage() {
           openShareSettings={openShareSettings}
           sliderValue={sliderValue}
           onSliderChange={onSliderChange}
+          importJobs={csv.importJobs}
+          exportJobs={csv.exportJobs}
         />
         <SearchBox value={search} onChange={onSearch} />
       </Paper>
@@ -387,7 +395,12 @@ export default function JobsPage() {
       <Suspense fallback={null}>
         {FormScreen && <FormScreen open setOpen={(o) => !o && closeForm()} onClose={closeForm} />}
         {launcherOpen && <LocalAgentLauncherDialog open setOpen={(o) => setLauncherOpen(o)} caller="jobs" />}
+        {hostChart.open && (
+          <AgentsChartDialog open onClose={() => setHostChart({ host: undefined, series: [], open: false })} hostName={hostChart.host} data={hostChart.series} />
+        )}
       </Suspense>
+      {rowHost.dialogs}
+      {csv.chooser}
     </div>
   );
 }

@@ -39,7 +39,7 @@ import {
   toggleSelection,
 } from './cellRules.ts';
 import { InfoTip, LazyTip } from './LazyTip.tsx';
-import { FolderActions, RowActions } from './RowActions.tsx';
+import { EditActions, FolderActions } from '../actions/JobRowActions.tsx';
 import type { JobKey, JobTableOperations } from './tableOperations.ts';
 
 export interface JobsTableProps {
@@ -212,7 +212,7 @@ function JobRow({ job, selected, narrow, desktop, isAdmin, darkMode, now, allAge
         </TableCell>
       )}
       <TableCell style={lastSx}>
-        <RowActions job={job} colour={colour} ops={ops} />
+        <EditActions job={job} colour={colour} ops={ops} />
       </TableCell>
     </TableRow>
   );

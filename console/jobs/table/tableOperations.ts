@@ -13,4 +13,8 @@ export interface JobTableOperations {
   clearSelection(): void;
   /** the agent choice of a waiting job (row actions) */
   chooseAgent?(job: DecoratedJob, choice: string | null): void;
+  /** the dialogs of the Folders buttons (row actions) */
+  openFolderManager?(job: DecoratedJob): void;
+  openJobLogs?(job: DecoratedJob): void;
+  openJobExports?(fullPath: string | undefined): void;
 }
