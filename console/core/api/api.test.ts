@@ -3,7 +3,7 @@ import { computeApiBaseUrl } from './apiBase.ts';
 import { asciiJson } from './apiRequest.ts';
 import { apiPath, query, seg } from './encode.ts';
 import { isDroppedText } from './notify.tsx';
-import { serverErrorText } from './envelope.ts';
+import { readAnswer, serverErrorText } from './envelope.ts';
 import { reloadAllowed } from '../mount.tsx';
 
 describe('apiBaseUrl', () => {
@@ -64,6 +64,20 @@ describe('serverErrorText', () => {
     [new Error('undefined answer'), undefined, 'undefined answer'],
   ])('%j gives %s', (error, fallback, expected) => {
     expect(serverErrorText(error, fallback)).toBe(expected);
+  });
+});
+
+describe('readAnswer', () => {
+  const cutOff = () =>
+    new Response(new ReadableStream({ start: (c) => c.error(new TypeError('network error')) }));
+  it.each([
+    ['no answer', undefined],
+    ['a body that is not JSON', new Response('<html>Bad Gateway</html>', { status: 502 })],
+    ['a body cut off', cutOff()],
+  ])('fails on %s with a text that notify drops', async (_name, res) => {
+    const err = await readAnswer(res).catch((e: Error) => e);
+    expect(err).toBeInstanceOf(Error);
+    expect(isDroppedText((err as Error).message)).toBe(true);
   });
 });
 

@@ -14,10 +14,16 @@ export interface ApiEnvelope<T = unknown> {
   error?: ApiErrorRecord | string | number | null;
 }
 
-/** Reads an answer as JSON; the failure texts carry "undefined" or "JSON" so that notify drops them. */
+/** Reads an answer as JSON; the failure texts carry "undefined", "fetch" or "JSON" so that notify drops them. */
 export async function readAnswer<T = ApiEnvelope>(res: Response | undefined): Promise<T> {
   if (!res) throw new Error('undefined answer');
-  const text = await res.text();
+  let text: string;
+  try {
+    text = await res.text();
+  } catch {
+    // a body cut off or timed out is a network failure too
+    throw new Error('fetch of the answer failed');
+  }
   try {
     return JSON.parse(text) as T;
   } catch {
