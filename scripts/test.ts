@@ -6,7 +6,7 @@ function ensureChromium(): void {
   if (findChromium()) return;
   if (process.getuid?.() === 0) {
     console.log('chromium is missing: installing Debian\'s package');
-    execSync('apt-get update && apt-get install -y chromium', { stdio: 'inherit' });
+    execSync('apt-get update && apt-get install -y chromium', { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
     if (findChromium()) return;
   }
   console.error('chromium is missing. Install it (Debian: sudo apt-get install -y chromium) or set CHROMIUM_PATH.');
