@@ -17,7 +17,8 @@ export default async function infoRoutes(app: FastifyInstance, opts: { lab: Lab 
   app.post('/api/info/qevlogs', { config: { access: 'open' } }, async (req, reply) => {
     const body = (req.body ?? {}) as { user?: unknown; event?: unknown };
     if (typeof body.event !== 'string' || body.event === '') return sendFail(reply, { key: 'MISSING_FIELDS' }, 400);
-    lab.logEvent(body.event, typeof body.user === 'string' ? body.user : undefined);
+    // the entry names the user of the login token, never a name the body claims
+    lab.logEvent(body.event, req.labUser?.username);
     return ok(null);
   });
 }

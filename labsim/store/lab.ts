@@ -51,6 +51,7 @@ export interface LabData {
 }
 
 const JOURNAL_LIMIT = 20_000;
+const EVENT_LOG_LIMIT = 10_000;
 
 export function utcStamp(ms: number): string {
   return new Date(ms).toISOString().replace('T', ' ').slice(0, 19);
@@ -143,6 +144,7 @@ export class Lab {
     const entry: EventLogEntry = { id: (last?.id ?? 0) + 1, date: utcStamp(Date.now()), event };
     if (user !== undefined) entry.user = user;
     this.data.eventLog.push(entry);
+    if (this.data.eventLog.length > EVENT_LOG_LIMIT) this.data.eventLog.splice(0, this.data.eventLog.length - EVENT_LOG_LIMIT);
     return entry;
   }
 
