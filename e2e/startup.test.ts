@@ -77,6 +77,40 @@ test.describe('console start-up', () => {
     expect(r.body).toBeNull();
   });
 
+  test('a cached user with letters above U+00FF still reaches the server, as the same record', async ({ page, labsim }) => {
+    const user = { username: 'Černá', first_name: 'Jiřina', city: '北京', password: '' };
+    await page.addInitScript((u) => localStorage.setItem('user', u), JSON.stringify(user));
+    await page.goto(labsim.url + '/');
+    await expect.poll(() => labsim.requests('/api/info/ip-addr').length).toBe(1);
+    expect(JSON.parse(String(labsim.requests('/api/info/ip-addr')[0].headers['auth']))).toEqual(user);
+  });
+
+  test('notify: a 500 envelope shows its BE_ERRORS text, logged out the log post has no user, the drop rule is case-sensitive', async ({ page, labsim }) => {
+    const failWith = (error: unknown) =>
+      labsim.lab.faults.push({ method: 'POST', path: '/api/auth/reset', status: 500, body: { status: false, data: null, error }, times: 1 });
+    const logPosts = () => labsim.requests('/api/info/qevlogs').filter((r) => r.method === 'POST').map((r) => r.body);
+    const toasts = page.locator('.Toastify__toast');
+    await page.goto(labsim.url + '/login');
+    await page.getByRole('button', { name: 'Forgot Password' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByLabel('Email Address').fill('admin@lab.local');
+
+    failWith({ key: 'CASE_NAME', message: 'taken' });
+    await dialog.getByRole('button', { name: 'Send' }).click();
+    await expect(toasts.last()).toContainText('There is already a job with the same case name');
+    await expect.poll(logPosts).toEqual([{ event: 'Notification: Error! There is already a job with the same case name' }]);
+
+    failWith({ message: 'Failed to fetch' });
+    await dialog.getByRole('button', { name: 'Send' }).click();
+    await expect.poll(() => labsim.requests('/api/auth/reset').length).toBe(2);
+    failWith({ message: 'Fetch went wrong' });
+    await dialog.getByRole('button', { name: 'Send' }).click();
+    await expect(toasts.filter({ hasText: 'Fetch went wrong' })).toHaveCount(1);
+    await expect.poll(() => logPosts().length).toBe(2);
+    expect(logPosts()[1]).toEqual({ event: 'Notification: Error! Fetch went wrong' });
+    await expect(toasts.filter({ hasText: 'Failed to fetch' })).toHaveCount(0);
+  });
+
   test('a server that does not answer leaves the console drawn without a message', async ({ page, labsim }) => {
     labsim.lab.faults.push({ method: 'GET', path: '/api/info/ip-addr', drop: true });
     await page.goto(labsim.url + '/');
