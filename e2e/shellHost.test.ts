@@ -94,6 +94,28 @@ test.describe('shell on the Chromium host', () => {
     expect(logs.some((l) => l[0] === 'tray: menu')).toBe(true);
   });
 
+  test('a refused load is one failure and no finished load; the browser does not load it again by itself', async () => {
+    await host.whenReady();
+    const w = host.createWindow({ width: 800, height: 600 });
+    const events: string[] = [];
+    w.on('did-fail-load', (f) => events.push(`fail ${f.errorCode} ${f.isMainFrame}`));
+    w.on('did-finish-load', () => events.push('finish'));
+    await w.loadURL(`http://127.0.0.1:${await freeTcpPort()}/`);
+    // the browser's own reload of its error page would come after a second
+    await new Promise((r) => setTimeout(r, 1800));
+    expect(events).toEqual(['fail -102 true']);
+    const good = await startHttp((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.end('<p>up</p>');
+    });
+    try {
+      await w.loadURL(good.url + '/');
+      await expect.poll(() => events.at(-1)).toBe('finish');
+    } finally {
+      await good.close();
+    }
+  });
+
   test('without desktop dialogs the bridge asks through pages of the shell\'s own', async ({ labsim }) => {
     writeFileSync(join(dir, 'settings.json'), JSON.stringify({ ipAddress: labsim.url }));
     const s = await start();

@@ -35,6 +35,8 @@ export function browserFlags(): string[] {
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    // the shell decides when a failed load is loaded again
+    '--disable-auto-reload',
   ];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   return flags;
@@ -153,7 +155,8 @@ export class ChromiumWindow implements HostWindow {
     });
     page.on('load', () => {
       void this.applyPageState(page);
-      this.emit('did-finish-load');
+      // the browser's error page of a failed load is no finished load
+      if (!page.url().startsWith('chrome-error://')) this.emit('did-finish-load');
     });
     page.on('filechooser', (chooser) => void this.host.chooseFiles(chooser));
     page.on('close', () => {
