@@ -126,11 +126,13 @@ describe('creating jobs', () => {
     expect([queued.body.status, held.body.status]).toEqual([1, 1]);
     const list = (await call('GET', '/api/jobs/99')).body.data as Array<Record<string, unknown>>;
     const row = list.find((j) => j.CASE_NAME === 'Fresh Case')!;
-    expect(row).toMatchObject({ STATUS: 1, uuid: 'k1x2y3z4', USER: 'admin', IMAGE: ['/srv/qev/evidence/Case-2024-001/laptop.E01'], PRIORITY: 5, EVIDENCE_PASS: 'tromb0le' });
+    expect(row).toMatchObject({ STATUS: 1, uuid: 'k1x2y3z4', USER: 'admin', IMAGE: ['/srv/qev/evidence/Case-2024-001/laptop.E01'], PRIORITY: 5 });
+    // the list leaves the evidence password out; the one job the form loads for editing keeps it
+    expect(row).not.toHaveProperty('EVIDENCE_PASS');
     expect(row.QUEUE).toBeGreaterThan(0);
     expect(list.find((j) => j.CASE_NAME === 'Held Case')).toMatchObject({ STATUS: 0, QUEUE: 0 });
     const one = await call('GET', `/api/jobs/${String(row._key)}`);
-    expect(one.body.data.CASE_NAME).toBe('Fresh Case');
+    expect(one.body.data).toMatchObject({ CASE_NAME: 'Fresh Case', EVIDENCE_PASS: 'tromb0le' });
     expect((await call('GET', '/api/jobs/424242')).body.error.key).toBe('NOT_FOUND');
     // the evidence password is never written to the event log
     expect(JSON.stringify(lab.data.eventLog)).not.toContain('tromb0le');
