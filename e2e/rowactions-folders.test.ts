@@ -99,7 +99,7 @@ test.describe('Folders cell', () => {
 
 test.describe('folder manager dialog', () => {
   test('a complete job without a schedule opens the default record, and saving it stores it', async ({ page, labsim }) => {
-    await openInShell(page, labsim, { fm: 'true' });
+    const bridge = await openInShell(page, labsim, { fm: 'true' });
     await expect.poll(() => storeItem(page, 'jobSettings')).not.toBeNull();
     const done = jobNamed(labsim, 'Theft-Office-PCs');
     await row(page, 'Theft-Office-PCs').getByRole('button', { name: 'Folder Manager' }).click();
@@ -111,7 +111,15 @@ test.describe('folder manager dialog', () => {
     await expect(dialog.getByRole('textbox', { name: 'Folder Path' })).toHaveValue(done.FULLPATH);
     await expect(dialog.getByRole('textbox', { name: 'Image Path' })).toHaveValue((done.IMAGE as string[]).join(','));
     await expect(dialog.locator('.fm-remaining')).toHaveText(/^89 Days 23 Hours 59 Minutes \d+ Seconds$/);
-    await expect(dialog.getByRole('button', { name: 'Image Path folder' })).toBeVisible();
+    // the desktop's folder picker starts at "/" and its first folder replaces the destination
+    bridge.answer('chooseFolder', ['/mnt/archive', '/mnt/other']);
+    await dialog.getByRole('button', { name: 'Destination Path folder' }).click();
+    await expect(dialog.getByRole('textbox', { name: 'Destination Path' })).toHaveValue('/mnt/archive');
+    expect(bridge.callsOf('chooseFolder')).toEqual([['/']]);
+    bridge.answer('chooseFolder', []);
+    await dialog.getByRole('button', { name: 'Image Path folder' }).click();
+    await expect.poll(() => bridge.callsOf('chooseFolder').length).toBe(2);
+    await expect(dialog.getByRole('textbox', { name: 'Image Path' })).toHaveValue((done.IMAGE as string[]).join(','));
 
     await dialog.getByRole('radiogroup', { name: 'Move Job' }).getByLabel('True').check();
     await dialog.getByRole('button', { name: 'Save' }).click();
@@ -119,7 +127,7 @@ test.describe('folder manager dialog', () => {
     await expect(toast(page, 'Saved')).toBeVisible();
     const saved = labsim.requests(`/api/jobs/fm/${done.uuid}`).filter((r) => r.method === 'POST');
     expect(saved).toHaveLength(1);
-    expect(saved[0].body).toMatchObject({ JOBUUID: done.uuid, DELETEJOB: false, MOVEJOB: true, MOVEDEST: '/srv/qev/cases/ARCHIVE', FOLDERPATH: done.FULLPATH });
+    expect(saved[0].body).toMatchObject({ JOBUUID: done.uuid, DELETEJOB: false, MOVEJOB: true, MOVEDEST: '/mnt/archive', FOLDERPATH: done.FULLPATH });
     expect(labsim.lab.data.fmRecords).toEqual([expect.objectContaining({ JOBUUID: done.uuid, MOVEJOB: true, STATUS: 0 })]);
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
