@@ -107,6 +107,36 @@ describe('discovery', () => {
       sock.close();
     }
   });
+
+  it('a packet that is no discovery message neither stops the listener nor reaches Object', async () => {
+    const k = await kit();
+    const s = k.make();
+    sok(s);
+    const sock = createSocket('udp4');
+    const send = (text: string) => new Promise<void>((r) => sock.send(Buffer.from(text), k.config.discovery.port, '127.0.0.1', () => r()));
+    const good = { ip: '10.0.0.8', port: 8080, type: 'http://' };
+    const raw = (iid: unknown, data: unknown) => JSON.stringify({ event: 'hello', pid: 'p', iid, hostName: 'h', data });
+    try {
+      await new Promise((r) => setTimeout(r, 100));
+      for (const text of [
+        'null',
+        '7',
+        raw('__proto__', { polluted: 'yes', advertisement: { qevlabmessage: [{ ...good, ip: '10.6.6.6' }] } }),
+        raw('constructor', { keys: 'gone' }),
+        '{"event":"hello","iid":"x","data":{"__proto__":{"polluted":"yes"}}}',
+        raw('y', 'text'),
+      ])
+        await send(text);
+      await new Promise((r) => setTimeout(r, 150));
+      expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+      expect(typeof Object.keys).toBe('function');
+      expect(s.values.SERVER_ADDRESS).toBeUndefined();
+      await send(raw('z', { advertisement: { qevlabmessage: [good] } }));
+      await vi.waitFor(() => expect(s.values.SERVER_ADDRESS).toBe('http://10.0.0.8:8080'), { timeout: 2000, interval: 50 });
+    } finally {
+      sock.close();
+    }
+  });
 });
 
 describe('handshake', () => {

@@ -36,7 +36,11 @@ declare module 'node-discover' {
     advertise(obj: unknown): void;
     eachNode(fn: (node: DiscoverNode) => void): void;
     nodes: Record<string, DiscoverNode>;
-    broadcast: { socket: import('node:dgram').Socket };
+    broadcast: {
+      socket: import('node:dgram').Socket;
+      /** turns a received packet into its message; replaceable */
+      decode(data: Buffer, callback: (err: Error | null, obj: unknown) => void): void;
+    };
   }
 
   function Discover(options?: DiscoverOptions, callback?: (err: Error | null, started: boolean) => void): Discover;
