@@ -51,9 +51,11 @@ export default async function jobRoutes(app: FastifyInstance, opts: FamilyOption
   const missing = { key: 'MISSING_FIELDS', message: 'selectedJobs must be a list of job keys' };
   const notFound = { key: 'NOT_FOUND', message: 'No such job' };
 
-  // "99" is a fixed part of the path.
   // the evidence password stays with the job form's own read of a job
-  app.get('/api/jobs/99', async () => ok([...jobsOf(lab)].sort(listOrder).map(({ EVIDENCE_PASS: _pass, ...row }) => row)));
+  const shown = ({ EVIDENCE_PASS: _pass, ...row }: JobRow) => row;
+
+  // "99" is a fixed part of the path.
+  app.get('/api/jobs/99', async () => ok([...jobsOf(lab)].sort(listOrder).map(shown)));
 
   app.put<{ Params: { key: string } }>('/api/jobs/status/:key', async (req, reply) => {
     const status = Number((req.body as { STATUS?: unknown } | undefined)?.STATUS);
@@ -61,7 +63,7 @@ export default async function jobRoutes(app: FastifyInstance, opts: FamilyOption
     const job = findJob(lab, req.params.key);
     if (!job) return sendFail(reply, notFound, 404);
     setJobStatus(lab, job, status);
-    return ok(job);
+    return ok(shown(job));
   });
 
   // The console offers the switch to administrators only.
@@ -70,7 +72,7 @@ export default async function jobRoutes(app: FastifyInstance, opts: FamilyOption
     if (!job) return sendFail(reply, notFound, 404);
     job.HIGHPRIORITY = job.HIGHPRIORITY === 1 ? 0 : 1;
     renumberQueue(lab);
-    return ok(job);
+    return ok(shown(job));
   });
 
   app.post('/api/jobs/resetJob', async (req, reply) => {
@@ -80,7 +82,7 @@ export default async function jobRoutes(app: FastifyInstance, opts: FamilyOption
     if (!job) return sendFail(reply, notFound, 404);
     resetJob(job);
     renumberQueue(lab);
-    return ok(job);
+    return ok(shown(job));
   });
 
   const bulk = (act: (job: JobRow) => void) => async (req: { body: unknown }, reply: Parameters<typeof sendFail>[0]) => {
