@@ -36,8 +36,12 @@ export async function fillCase(page: Page, name: string) {
   await page.getByLabel('Case Name', { exact: true }).fill(name);
 }
 
+/** Chooses a template of the template list by its path (the list shows its name without ".txml"). */
 export async function fillTemplate(page: Page, path = DEFAULT_TEMPLATE) {
-  await page.getByLabel('Evidence Processor Templates').fill(path);
+  const shown = path.split('/').pop()!.replace('.txml', '');
+  await page.getByRole('combobox', { name: 'Evidence Processor Templates' }).click();
+  await page.getByRole('option', { name: shown, exact: true }).click();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
 }
 
 /** Clicks the submit button once its click lock has passed. */

@@ -17,6 +17,7 @@ import dashboardRoutes from './dashboard.ts';
 import jobFormRoutes from './jobForm.ts';
 import shellInfoRoutes from './shellInfo.ts';
 import jobActionRoutes from './jobActions.ts';
+import templateRoutes from './templates.ts';
 import cliRoutes from './cli.ts';
 
-export const routeFamilies: Array<FastifyPluginAsync<FamilyOptions>> = [infoRoutes, authRoutes, frameRoutes, agentRoutes, multipageRoutes, jobRoutes, dashboardRoutes, shellInfoRoutes, jobFormRoutes, jobActionRoutes, cliRoutes];
+export const routeFamilies: Array<FastifyPluginAsync<FamilyOptions>> = [infoRoutes, authRoutes, frameRoutes, agentRoutes, multipageRoutes, jobRoutes, dashboardRoutes, shellInfoRoutes, jobFormRoutes, templateRoutes, jobActionRoutes, cliRoutes];

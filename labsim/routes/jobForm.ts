@@ -6,6 +6,7 @@ import type { FamilyOptions } from './index.ts';
 import type { Lab } from '../store/lab.ts';
 import { ok, sendFail } from './envelope.ts';
 import { demoFolders, type FolderSettingsRow, type JobSettingsRow } from './frame.ts';
+import { templateOriginPath } from '../store/templates.ts';
 import { createJobRow, findJob, findJobByUuid, jobFieldsFromBody, jobsOf, newJobUuid, renumberQueue, type JobRow } from '../store/jobs.ts';
 
 export interface FormSettingsRow {
@@ -130,7 +131,9 @@ function caseNameTaken(lab: Lab, name: string, except?: JobRow): boolean {
 
 /** The files that the template refers to and that the server does not have. */
 export function missingTemplateFiles(lab: Lab, template: string): string[] {
-  const refs = list<TemplateReferenceRow>(lab, 'templateReferences').find((r) => r.template === template);
+  // a per-job copy refers to the files of the template it was made from
+  const origin = templateOriginPath(lab, template);
+  const refs = list<TemplateReferenceRow>(lab, 'templateReferences').find((r) => r.template === template || r.template === origin);
   if (!refs) return [];
   const present = new Set([...list<string>(lab, 'serverFiles'), ...list<EvidenceImageRow>(lab, 'evidenceImages').map((e) => e.path)]);
   return refs.files.filter((f) => !present.has(f));

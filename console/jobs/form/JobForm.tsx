@@ -48,7 +48,8 @@ import { buildJobBody, FIRST_AVAILABLE } from './jobBody.ts';
 import { fetchJob, fetchProfile, fetchSettings, sendJob } from './jobFormApi.ts';
 import type { FolderSettingsRecord, FormFields } from './jobFormTypes.ts';
 import { makeJobUuid } from './jobUuid.ts';
-import TemplateSelect from './TemplateSelect.tsx';
+import TemplateSelect, { lacksOptions } from './TemplateSelect.tsx';
+import { useTemplateChoice } from '../templates/useTemplateChoice.ts';
 import { useEvidenceSources } from './useEvidenceSources.ts';
 
 export const SUBMIT_LOCK_MS = 1000;
@@ -123,7 +124,6 @@ export default function JobForm({ editKey, inDialog }: JobFormProps) {
   const [uploadOpen, setUploadOpen] = useState(false);
   const [queueOption, setQueueOption] = useState(() => parseQueueOption(getItem('queue_options')));
   const [isDebugJob, setIsDebugJob] = useState(false);
-  const [jobLoaded, setJobLoaded] = useState(false);
 
   const fields = choice.fields;
 
@@ -132,6 +132,18 @@ export default function JobForm({ editKey, inDialog }: JobFormProps) {
       setChoice((c) => applyFieldChange(c, ev.imageList, name, value, resetSources));
     },
     [ev.imageList],
+  );
+
+  const templates = useTemplateChoice(
+    {
+      jobId,
+      caseTemplateFolder: jobSettings?.case_template_folder,
+      templateFolder: jobSettings?.template_folder,
+      template: fields.template,
+      originalTemplate: fields.originalTemplate,
+      setField,
+    },
+    isCreate,
   );
 
   // --- opening ---
@@ -146,6 +158,7 @@ export default function JobForm({ editKey, inDialog }: JobFormProps) {
         }
         const s = env.data ?? {};
         if (s.folder_depth !== undefined) ev.setDepth(Number(s.folder_depth));
+        if (s.template_depth !== undefined) templates.setDepth(Number(s.template_depth));
         setJobSettings(s.job_settings ?? null);
         const width = Number(s.ui_item_width);
         if (Number.isFinite(width) && width > 0) {
@@ -155,7 +168,7 @@ export default function JobForm({ editKey, inDialog }: JobFormProps) {
         setIsAdmin(getItem('isAdmin') === 'true');
       })
       .catch((err: unknown) => alive.current && notify('danger', t('COMMON.NOTIFY.ERROR'), serverErrorText(err)));
-  }, [ev]);
+  }, [ev, templates]);
 
   const loadJob = useCallback(
     (key: string) => {
@@ -201,11 +214,11 @@ export default function JobForm({ editKey, inDialog }: JobFormProps) {
           setParam2(job.PARAM2);
           const p = Number(job.PRIORITY);
           if (Number.isFinite(p)) setPriority(p);
-          setJobLoaded(true);
+          templates.loadForEdit(typeof job.TEMPLATE === 'string' ? job.TEMPLATE : '', typeof job.ORIGINAL_TEMPLATE === 'string' ? job.ORIGINAL_TEMPLATE : null, String(job.uuid ?? ''));
         })
         .catch((err: unknown) => alive.current && failed(err));
     },
-    [ev, navigate],
+    [ev, navigate, templates],
   );
 
   useEffect(() => {
@@ -220,7 +233,8 @@ export default function JobForm({ editKey, inDialog }: JobFormProps) {
     ev.loadRemoteDrives();
     ev.clearSearch();
     ev.fetchImages();
-    if (editKey !== null) loadJob(editKey);
+    if (editKey === null) templates.fetchTemplateFiles();
+    else loadJob(editKey);
     return () => {
       alive.current = false;
     };
@@ -243,8 +257,8 @@ export default function JobForm({ editKey, inDialog }: JobFormProps) {
   const agentChosen = !!fields.selectedHost && fields.selectedHost !== FIRST_AVAILABLE;
   const browsedEvidence = choice.browseFlag && choice.browsedList.length > 0;
   const imageMissing = !hasImage(fields.image) && !browsedEvidence;
-  // the template options (a later step) may hold a job back until they are configured
-  const templateLacksOptions = false;
+  // a template with options holds the job back until they are saved into a per-job copy
+  const templateLacksOptions = lacksOptions(templates.hasOptions, template);
   const submitDisabled =
     locked ||
     (kind === 'IMAGE' && imageMissing) ||
@@ -343,6 +357,7 @@ export default function JobForm({ editKey, inDialog }: JobFormProps) {
       evidenceFile: kind === 'FILE' || kind === 'FOLDER' ? evidencePath : '',
       jobSettings,
       fields,
+      triageOptions: templates.options,
       caseType,
       caseNameType,
       evidencePass,
@@ -374,7 +389,11 @@ export default function JobForm({ editKey, inDialog }: JobFormProps) {
       const env = await sendJob(body, editKey);
       if (!alive.current) return;
       if (isOk(env)) {
-        if (isCreate) setJobId(makeJobUuid());
+        if (isCreate) {
+          templates.afterCreate(template);
+          setJobId(makeJobUuid());
+        }
+        templates.markNew();
         notify('success', t('NUTTIFY.SUC'), t(isCreate ? 'NUTTIFY.JOB_CRE_SUCCESS' : 'NUTTIFY.JOB_UPD_SUCCESS'));
         return;
       }
@@ -472,14 +491,7 @@ export default function JobForm({ editKey, inDialog }: JobFormProps) {
             />
           )}
           {!isDebugJob && (
-            <TemplateSelect
-              value={template}
-              uuid={isCreate ? 'null' : jobLoaded ? jobId : null}
-              onChange={(path) => {
-                setField('template', path);
-                setField('originalTemplate', path);
-              }}
-            />
+            <TemplateSelect value={template} choice={templates} width={formWidth} />
           )}
         </AccordionDetails>
       </Accordion>
@@ -618,6 +630,7 @@ export default function JobForm({ editKey, inDialog }: JobFormProps) {
             />
           )}
           {kind === 'IMAGE' && <DepthSlider label={t('JOBS.CREATE.IMAGES_FOLDER_DEPTH')} value={ev.depth} onChange={ev.changeDepth} />}
+          {!isDebugJob && <DepthSlider label={t('SETTINGS.TEMPLATE_FOLDER_DEPTH')} value={templates.depth} onChange={templates.changeDepth} />}
           <Box sx={{ mt: 1 }}>
             <Typography variant="body2">{t('JOBS.CREATE.PRIORITY')}</Typography>
             <Slider

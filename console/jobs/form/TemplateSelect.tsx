@@ -1,65 +1,125 @@
-// The template choice of the job form: the server's template list when it gives one, else a path field.
-import { useEffect, useState } from 'react';
+// The template row of the job form: group and template selects, the cogwheel that opens the template
+// options dialog, the template's description, the missing-options note and the chosen template's name.
+import Box from '@mui/material/Box';
 import FormControl from '@mui/material/FormControl';
+import IconButton from '@mui/material/IconButton';
 import InputLabel from '@mui/material/InputLabel';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import TextField from '@mui/material/TextField';
-import { callApi, isOk } from '../../core/api/envelope.ts';
-import { query } from '../../core/api/encode.ts';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import SettingsIcon from '@mui/icons-material/Settings';
 import { t } from '../../core/i18n/i18n.ts';
+import { getItem } from '../../core/store/clientStore.ts';
 import { MenuProps } from '../../core/utils/selectMenuProps.ts';
-import type { FileEntryRecord } from './jobFormTypes.ts';
+import { isTemplateCopy } from '../templates/templateCopy.ts';
+import { templateDisplayName } from '../templates/templateList.ts';
+import TemplateOptionsDialog from '../templates/TemplateOptionsDialog.tsx';
+import type { TemplateChoice } from '../templates/useTemplateChoice.ts';
 
-export interface TemplateSelectProps {
-  /** the chosen template's path */
-  value: string | undefined;
-  onChange: (path: string) => void;
-  /** the job id the list is asked for: "null" for a new job; null while an edited job is loading */
-  uuid: string | null;
+export const MISSING_OPTIONS_COLOR = '#fbc02d';
+
+/** True while the chosen template has options and is not yet a per-job copy: the job waits for its options. */
+export function lacksOptions(hasOptions: boolean, template: string): boolean {
+  return hasOptions && template !== '' && !isTemplateCopy(template);
 }
 
-export default function TemplateSelect({ value, onChange, uuid }: TemplateSelectProps) {
-  const [list, setList] = useState<FileEntryRecord[] | null>(null);
+/** The cogwheel's colour: yellow while options are missing, else by what the template offers. */
+export function cogwheelColor(hasOptions: boolean, hasSettings: boolean, template: string): string | undefined {
+  if (lacksOptions(hasOptions, template)) return MISSING_OPTIONS_COLOR;
+  if (hasSettings && hasOptions) return 'cornflowerblue';
+  if (hasSettings) return getItem('colorCode') ?? undefined;
+  return undefined;
+}
 
-  useEffect(() => {
-    if (uuid === null) return undefined;
-    let alive = true;
-    callApi<FileEntryRecord[]>(`/api/templates/txml${query({ uuid })}`)
-      .then((env) => {
-        if (alive && isOk(env) && Array.isArray(env.data)) setList(env.data);
-      })
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, [uuid]);
+export interface TemplateSelectProps {
+  /** the form field `template` */
+  value: string;
+  choice: TemplateChoice;
+  /** the form width, also the dialog's */
+  width: number;
+}
 
+export default function TemplateSelect({ value, choice, width }: TemplateSelectProps) {
   const label = t('JOBS.CREATE.TEMPLATES');
-  if (list === null) {
-    return (
-      <TextField
-        fullWidth
-        margin="dense"
-        label={label}
-        value={value ?? ''}
-        error={!value}
-        onChange={(e) => onChange(e.target.value)}
-        slotProps={{ htmlInput: { 'data-testid': 'template-path' } }}
-      />
-    );
-  }
-  const shown = value && !list.some((e) => e.path === value) ? [{ name: value, path: value, relativePath: value }, ...list] : list;
+  const groupLabel = t('JOBS.CREATE.TEMPLATEGROUPS');
+  const missing = lacksOptions(choice.hasOptions, value);
+  const listed = choice.list.find((e) => e.path === value);
+  const meta = choice.metadata;
+  const tip = meta ? `${meta.title ?? ''}\n\n${meta.description ?? ''}` : '';
+
   return (
-    <FormControl fullWidth margin="dense" error={!value}>
-      <InputLabel id="job-template-label">{label}</InputLabel>
-      <Select labelId="job-template-label" label={label} value={value ?? ''} onChange={(e) => onChange(String(e.target.value))} MenuProps={MenuProps}>
-        {shown.map((e) => (
-          <MenuItem key={e.path} value={e.path}>
-            {e.relativePath}
-          </MenuItem>
-        ))}
-      </Select>
-    </FormControl>
+    <Box>
+      <FormControl fullWidth margin="dense">
+        <InputLabel id="job-template-group-label">{groupLabel}</InputLabel>
+        <Select labelId="job-template-group-label" label={groupLabel} value={choice.group ?? ''} onChange={(e) => choice.setGroup(String(e.target.value))} MenuProps={MenuProps}>
+          {choice.groups.map((g) => (
+            <MenuItem key={g} value={g}>
+              {g}
+            </MenuItem>
+          ))}
+        </Select>
+      </FormControl>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <FormControl fullWidth margin="dense" error={!value}>
+          <InputLabel id="job-template-label">{label}</InputLabel>
+          <Select
+            labelId="job-template-label"
+            label={label}
+            value={value}
+            onChange={(e) => choice.chooseTemplate(String(e.target.value))}
+            renderValue={(v) => templateDisplayName(listed?.path === v ? listed.relativePath : String(v))}
+            MenuProps={MenuProps}
+          >
+            {choice.offered.map((e) => (
+              <MenuItem key={e.path} value={e.path}>
+                {templateDisplayName(e.relativePath)}
+              </MenuItem>
+            ))}
+          </Select>
+        </FormControl>
+        {value !== '' && (
+          <Tooltip title={<span style={{ whiteSpace: 'pre-line' }}>{tip}</span>}>
+            <IconButton
+              aria-label={t('JOBS.TEMPLATE_MODAL.OPTIONS')}
+              data-testid="template-cogwheel"
+              onClick={() => choice.setDialogOpen(true)}
+              sx={{ color: cogwheelColor(choice.hasOptions, choice.hasSettings, value) }}
+            >
+              <SettingsIcon />
+            </IconButton>
+          </Tooltip>
+        )}
+      </Box>
+      {meta && (
+        <Typography variant="body2" data-testid="template-description">
+          {meta.description}
+        </Typography>
+      )}
+      {missing && (
+        <Typography variant="body2" sx={{ color: MISSING_OPTIONS_COLOR }} data-testid="missing-triage">
+          {t('JOBS.CREATE.MISSING_TRIAGE')}
+        </Typography>
+      )}
+      {value !== '' && (
+        <Typography variant="body2" sx={{ visibility: missing ? 'hidden' : 'visible' }} data-testid="selected-template">
+          {`${t('JOBS.CREATE.SELECTED_TEMPLATE')}: ${templateDisplayName(listed ? listed.relativePath : value)}`}
+        </Typography>
+      )}
+      {choice.tasks && (
+        <TemplateOptionsDialog
+          key={choice.tasksKey}
+          open={choice.dialogOpen}
+          setOpen={choice.setDialogOpen}
+          optionsData={choice.tasks}
+          optionsTriage={choice.options}
+          setOptionsTriage={choice.setOptions}
+          setOptions={() => undefined}
+          onClickSave={(settingsText, block) => void choice.saveTemplateOptions(settingsText, block)}
+          width={width}
+          txmlname={value}
+        />
+      )}
+    </Box>
   );
 }
