@@ -73,9 +73,12 @@ test.describe('template choice', () => {
     await expect(note(page)).toBeVisible();
     await expect(submitButton(page)).toBeDisabled();
     await expect.poll(() => labsim.requests('/api/templates/options').filter((r) => r.method === 'POST').length).toBe(2);
-    await expect(dialog(page)).toHaveCount(0);
     await templateSelect(page).click();
     await expect(page.getByRole('option', { name: `Quick Triage_t${put.uuid}` })).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    // the options loaded after the create do not open the dialog again
+    await expect(page.getByRole('listbox')).toHaveCount(0);
+    await expect(dialog(page)).toHaveCount(0);
   });
 
   test('a template without options, or with an underscore in its folder, goes by the copy test; the list asks for uuid=null', async ({ page, labsim }) => {
