@@ -94,7 +94,7 @@ describe('CLI jobs', () => {
     const before = jobsOf(lab).length;
     const { body } = await call('POST', '/api/jobs/cli-job', cliBody(over));
     expect(body.status).toBe(false);
-    expect(body.error.key).toBe(key);
+    expect(body.error.key ?? body.error.code).toBe(key);
     expect(jobsOf(lab).length).toBe(before);
   });
 

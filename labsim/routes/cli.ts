@@ -163,7 +163,7 @@ export default async function cliRoutes(app: FastifyInstance, opts: FamilyOption
     if (text(b.cli).trim() === '') return { error: { key: 'MISSING_FIELDS', message: 'cli must hold the command line' }, status: 400 };
     const program = asBody(b.cliArguments);
     if (!program) return { error: { key: 'MISSING_FIELDS', message: 'cliArguments must be the program' }, status: 400 };
-    if (unsafeTypedPart(program as CliProgramRecord)) return { error: { key: 'INVALID_PARAMETERS', message: 'A value could end or chain the command' }, status: 400 };
+    if (unsafeTypedPart(program as CliProgramRecord)) return { error: { code: 'INVALID_PARAMETERS', message: 'A value could end or chain the command' }, status: 400 };
     const template = text(b.template);
     const missing = template !== '' ? missingTemplateFiles(lab, template) : [];
     if (missing.length > 0) return { error: missingFilesError, status: 200, data: missing };
