@@ -40,8 +40,8 @@ test.describe('routes and the login guard', () => {
       await expect(page).toHaveURL(labsim.url + path);
     }
     // placeholders read their id through the router
-    await page.goto(labsim.url + '/jobs/cli/0');
-    await expect(page.locator('.route-id')).toHaveText('0');
+    await page.goto(labsim.url + '/users/7');
+    await expect(page.locator('.route-id')).toHaveText('7');
   });
 
   test('/system-update needs a login and is drawn without the frame; inner paths with it; no match draws the frame alone', async ({ page, labsim }) => {
