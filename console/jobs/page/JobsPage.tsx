@@ -37,6 +37,7 @@ import {
   putJobStatus,
 } from './jobsApi.ts';
 import {
+  agentLists,
   applyStatusFilter,
   cachedAgentCount,
   changeStatusFilter,
@@ -143,8 +144,7 @@ export default function JobsPage() {
       return;
     }
     if (!mounted.current || !isOk(env) || !Array.isArray(env.data)) return;
-    const all = env.data;
-    setAgents({ all, processing: all.filter((a) => a && a.AGENT_TYPE === 0) });
+    setAgents(agentLists(env.data));
   }, []);
 
   useEffect(() => {

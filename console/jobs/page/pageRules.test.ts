@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DecoratedJob, JobRecord } from '../record/jobRecord.ts';
 import {
+  agentLists,
   ALL_STATUSES,
   applyStatusFilter,
   cachedAgentCount,
@@ -146,6 +147,13 @@ describe('paths and host chart', () => {
     ['/multi-page', false],
   ])('%s is the jobs list: %s', (path, yes) => {
     expect(isJobsPath(path)).toBe(yes);
+  });
+
+  it('keeps the agent entries that are records; a null in the answer reaches no cell', () => {
+    const a = { ipAddress: '10.0.0.22', AGENT_TYPE: 0 };
+    const b = { ipAddress: '10.0.0.31', AGENT_TYPE: 1 };
+    expect(agentLists([null, a, 'x', b, [1]])).toEqual({ all: [a, b], processing: [a] });
+    expect(agentLists([])).toEqual({ all: [], processing: [] });
   });
 
   it('builds the CPU and RAM series', () => {

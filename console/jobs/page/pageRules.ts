@@ -1,5 +1,5 @@
 // The jobs page's rules: status filter, search, groups, poll period and its auto-tune.
-import type { DecoratedJob, JobRecord } from '../record/jobRecord.ts';
+import type { AgentChoiceRecord, DecoratedJob, JobRecord } from '../record/jobRecord.ts';
 import { decorateJobInPlace, wholeNumber } from '../record/jobRules.ts';
 
 /** The status filter kept under `jobs_filters`: one flag per status. */
@@ -177,6 +177,12 @@ export function cachedAgentCount(text: string | null): number {
 export function isJobsPath(pathname: string): boolean {
   const p = pathname.length > 1 && pathname.endsWith('/') ? pathname.slice(0, -1) : pathname;
   return p.toLowerCase() === '/jobs';
+}
+
+/** The agents answer as the page keeps it: its entries that are records, and the processing agents (type 0) among them. */
+export function agentLists(data: unknown[]): { all: AgentChoiceRecord[]; processing: AgentChoiceRecord[] } {
+  const all = data.filter((a): a is AgentChoiceRecord => !!a && typeof a === 'object' && !Array.isArray(a));
+  return { all, processing: all.filter((a) => a.AGENT_TYPE === 0) };
 }
 
 export interface UsageSample {
