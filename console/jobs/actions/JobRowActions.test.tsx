@@ -6,7 +6,7 @@ import { decorateJob } from '../record/jobRules.ts';
 vi.mock('../../core/api/notify.tsx', () => ({ notify: vi.fn() }));
 const { notify } = await import('../../core/api/notify.tsx');
 const { EditActions, FolderActions } = await import('./JobRowActions.tsx');
-const { chooseAgent } = await import('./rowActionCalls.ts');
+const { chooseAgent, duplicateJob, loadFolderManagerRecord } = await import('./rowActionCalls.ts');
 
 let sent: Array<{ url: string; method: string; body: unknown }>;
 let answer: (url: string) => unknown;
@@ -63,6 +63,30 @@ describe('EditActions', () => {
     expect(o.showHostChart).toHaveBeenCalledWith('10.0.0.22');
   });
 
+  it('copies the command line, through a selected text field where the page has no clipboard API', () => {
+    const copied: string[] = [];
+    const execCommand = vi.fn((cmd: string) => {
+      copied.push(`${cmd}:${(document.activeElement as HTMLTextAreaElement).value}`);
+      return true;
+    });
+    Object.defineProperty(document, 'execCommand', { value: execCommand, configurable: true });
+    try {
+      render(<EditActions job={job({ STATUS: 3 })} ops={ops()} />);
+      fireEvent.click(screen.getByRole('button', { name: 'copy' }));
+      expect(copied).toEqual(['copy:"/opt/cli" --all']);
+      expect(document.querySelector('textarea')).toBeNull();
+
+      const writeText = vi.fn(async () => undefined);
+      Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+      fireEvent.click(screen.getByRole('button', { name: 'copy' }));
+      expect(writeText).toHaveBeenCalledWith('"/opt/cli" --all');
+      expect(execCommand).toHaveBeenCalledTimes(1);
+    } finally {
+      delete (document as { execCommand?: unknown }).execCommand;
+      delete (navigator as { clipboard?: unknown }).clipboard;
+    }
+  });
+
   it('deletes without asking, clears the selection on success and keeps it when refused', async () => {
     const o = ops();
     render(<EditActions job={job({ STATUS: 3 })} ops={o} />);
@@ -90,6 +114,9 @@ describe('EditActions', () => {
     answer = () => ({ status: false, data: null, error: { message: 'Disk full' } });
     await click('Duplicate Job');
     expect(notify).toHaveBeenLastCalledWith('danger', 'Error!', 'Disk full');
+    // an answer that is JSON null is a refusal without a text, not a thrown error
+    answer = () => null;
+    await expect(duplicateJob(job({ STATUS: 3 }), o)).resolves.toBeUndefined();
   });
 
   it('resets and polls at once, or says it could not', async () => {
@@ -116,6 +143,18 @@ describe('agent choice', () => {
       { uuid: 'u-12', selectedAgent: '10.0.0.22' },
     ]);
     expect(notify).not.toHaveBeenCalled();
+  });
+});
+
+describe('folder manager record', () => {
+  it('reads the server record, and nothing from a refused or null answer', async () => {
+    const record = { JOBUUID: 'u-12', MOVEJOB: true };
+    answer = () => ({ status: 1, data: [record], error: null });
+    await expect(loadFolderManagerRecord(job({ STATUS: 3 }))).resolves.toEqual(record);
+    answer = () => ({ status: true, data: [record], error: null });
+    await expect(loadFolderManagerRecord(job({ STATUS: 3 }))).resolves.toBeNull();
+    answer = () => null;
+    await expect(loadFolderManagerRecord(job({ STATUS: 3 }))).resolves.toBeNull();
   });
 });
 

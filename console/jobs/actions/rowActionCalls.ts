@@ -54,7 +54,7 @@ export async function duplicateJob(job: JobRecord, host: RowActionHost): Promise
     return;
   }
   if (!isOk(env)) {
-    error(serverErrorText(env.error));
+    error(serverErrorText(env?.error));
     return;
   }
   host.clearSelection();
@@ -90,12 +90,35 @@ export async function loadFolderManagerRecord(job: JobRecord): Promise<FolderMan
   } catch {
     return null;
   }
-  if (env.status !== 1) return null;
+  if (env?.status !== 1) return null;
   return folderManagerRecordOf(env.data) ?? defaultFolderManagerRecord(job, getItem('jobSettings'));
 }
 
 /** Copies the job's command line; nothing is shown either way. */
 export function copyCommandLine(job: JobRecord): void {
   const text = typeof job.CLI === 'string' ? job.CLI : '';
-  navigator.clipboard?.writeText(text).catch(() => undefined);
+  if (typeof navigator.clipboard?.writeText === 'function') {
+    navigator.clipboard.writeText(text).catch(() => undefined);
+    return;
+  }
+  // a console served over plain http has no clipboard API: copy a selected, hidden text field
+  copyBySelection(text);
+}
+
+function copyBySelection(text: string): void {
+  const focused = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const field = document.createElement('textarea');
+  field.value = text;
+  field.setAttribute('readonly', '');
+  Object.assign(field.style, { position: 'fixed', top: '0', left: '0', opacity: '0' });
+  document.body.appendChild(field);
+  field.focus();
+  field.select();
+  try {
+    document.execCommand('copy');
+  } catch {
+    // nothing to report
+  }
+  field.remove();
+  focused?.focus();
 }
