@@ -71,6 +71,17 @@ test.describe('row controls', () => {
     await expect(page.locator('.selected-count')).toHaveText('2');
     expect(labsim.requests(`/api/jobs/${gone._key}`).filter((r) => r.method === 'DELETE')).toHaveLength(1);
 
+    // a job that the server keeps but refuses to delete stays listed after the next poll
+    const kept = jobNamed(labsim, 'Burglary-2024-117');
+    labsim.lab.faults.push({ method: 'DELETE', path: `/api/jobs/${kept._key}`, body: { status: false, data: null, error: null }, times: 1 });
+    const polls = labsim.requests('/api/jobs/99').length;
+    await row(page, 'Burglary-2024-117').getByRole('button', { name: 'Delete Job' }).click();
+    await expect.poll(() => labsim.requests(`/api/jobs/${kept._key}`).filter((r) => r.method === 'DELETE').length).toBe(1);
+    await expect(toast(page, 'Could not delete jobs!').last()).toBeVisible();
+    await expect.poll(() => labsim.requests('/api/jobs/99').length, { timeout: 15_000 }).toBeGreaterThan(polls);
+    await expect(row(page, 'Burglary-2024-117')).toHaveCount(1);
+    await expect(page.locator('.selected-count')).toHaveText('2');
+
     const held = jobNamed(labsim, 'Burglary-2024-117');
     await row(page, 'Burglary-2024-117').getByRole('button', { name: 'Delete Job' }).click();
     await expect(toast(page, 'Job deleted successfully!')).toBeVisible();
