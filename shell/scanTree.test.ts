@@ -84,6 +84,19 @@ describe('scanTree', () => {
     expect(followed.entries.filter((e) => e.name === 'a.E01')).toHaveLength(1);
   });
 
+  it('a folder reached first through a link at the depth limit is still walked where it lies', async () => {
+    const base = await mkdtemp(join(tmpdir(), 'qev-scan-limit-'));
+    try {
+      await files(base, ['b/x.E01']);
+      await mkdir(join(base, 'a'));
+      await symlink(join(base, 'b'), join(base, 'a', 'link'), 'dir');
+      const { entries } = await scanTree(base, { depth: 2, extensions: EXTENSIONS, followLinks: true });
+      expect(entries.map((e) => e.relativePath)).toEqual(['.', 'a', rel('a/link'), 'b', rel('b/x.E01')]);
+    } finally {
+      await rm(base, { recursive: true, force: true });
+    }
+  });
+
   it('reports empty folders only when asked, sizes when asked', async () => {
     const without = await scanTree(root, { depth: 1 });
     expect(without.entries.some((e) => e.name === 'empty')).toBe(false);
@@ -96,6 +109,7 @@ describe('scanTree', () => {
     await expect(scanTree(join(root, 'nope'), {})).rejects.toThrow();
     await expect(scanTree(join(root, 'top.E01'), {})).rejects.toThrow(/not a folder/);
     await expect(scanTree('', {})).rejects.toThrow();
+    await expect(scanTree('case', {})).rejects.toThrow(/absolute/);
     expect(() => walkOptionsOf({ depth: -1 })).toThrow(/depth/);
     expect(() => walkOptionsOf({ depth: '3' })).toThrow(/depth/);
     expect(() => walkOptionsOf({ extensions: 'E01' })).toThrow(/extensions/);

@@ -2,7 +2,7 @@
 // file whose extension is one of the given ones (matched exactly, letter case included). Links are
 // followed when asked, and each real folder is walked once, so a link back up the tree ends.
 import { lstat, readdir, realpath, stat } from 'node:fs/promises';
-import { basename, join, relative, resolve } from 'node:path';
+import { basename, isAbsolute, join, relative, resolve } from 'node:path';
 import type { ScanEntry, ScanTreeNode, ScanTreeOptions, ScanTreeResult } from '../console/core/bridge/bridgeTypes.ts';
 
 /** Folder levels walked when the options give no depth. */
@@ -52,7 +52,8 @@ const byName = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
  * reported without contents; a root that is no readable folder rejects.
  */
 export async function scanTree(root: string, options?: unknown): Promise<ScanTreeResult> {
-  if (typeof root !== 'string' || root === '') throw new Error('the folder to walk must be a path');
+  // a relative path would be walked from wherever the shell happens to run
+  if (typeof root !== 'string' || !isAbsolute(root)) throw new Error('the folder to walk must be an absolute path');
   const o = walkOptionsOf(options);
   const rootPath = resolve(root);
   const rootStat = await stat(rootPath);
@@ -94,12 +95,16 @@ export async function scanTree(root: string, options?: unknown): Promise<ScanTre
           continue;
         }
         if (visited.has(real)) continue;
-        visited.add(real);
         const child: ScanTreeNode = { name, path: shown(full), relativePath: rel, type: 'directory', children: [] };
         if (!o.emptyDirectory && (await isEmptyFolder(full))) continue;
         node.children!.push(child);
         entries.push(withoutChildren(child));
-        if (entryLevel < o.depth) await walk(full, child, entryLevel);
+        // only a folder that is entered counts as walked: one reached first at the depth limit
+        // (through a link) is still walked where it lies higher up
+        if (entryLevel < o.depth) {
+          visited.add(real);
+          await walk(full, child, entryLevel);
+        }
       } else if (info.isFile()) {
         const ext = extensionOf(name);
         if (o.extensions && (ext === null || !o.extensions.has(ext))) continue;
