@@ -77,6 +77,16 @@ describe('CLIJobOpsPage', () => {
     expect(api.sendCliJob.mock.calls[0][0]).toMatchObject({ cli: '"/bin/tool" -a x ', cliProgram: 'p1' });
   });
 
+  it('a catalogue answer with odd entries and a part list as JSON text still gives the program its controls', async () => {
+    api.fetchCLIs.mockReturnValue(env([null, { ...program, arguments: JSON.stringify(program.arguments) }]));
+    api.sendCliJob.mockReturnValue(env({}));
+    show('/jobs/cli/0');
+    await chooseProgram();
+    expect(screen.getByLabelText('Argument')).toHaveValue('x');
+    await userEvent.click(screen.getByTestId('cli-submit'));
+    await waitFor(() => expect(api.sendCliJob.mock.calls[0][0]).toMatchObject({ cli: '"/bin/tool" -a x ' }));
+  });
+
   it('an edited job without its program sends nothing until one is chosen', async () => {
     api.fetchJob.mockReturnValue(env({ _key: '4', uuid: 'abcd1234', CASE_NAME: 'K', STATUS: 0, IMAGE: [], TEMPLATE: '' }));
     api.sendCliJob.mockReturnValue(env({}));

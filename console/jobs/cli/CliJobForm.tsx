@@ -36,7 +36,7 @@ import { useTemplateChoice } from '../templates/useTemplateChoice.ts';
 import CliPartControl, { type BrowseMode, type PartContext } from './CliPartControl.tsx';
 import { buildCliJobBody, cliFormFromJob, hasInvalidCliCaseName, restoreProgram, storedProgramOf, withPartValue } from './cliJob.ts';
 import { cliJobService, sendCliJob } from './cliJobApi.ts';
-import type { CliPartSide, CliProgramRecord } from './cliTypes.ts';
+import { catalogueOf, type CliPartSide, type CliProgramRecord } from './cliTypes.ts';
 import { composeCommandLine, unsafeTypedPart, userNameOf } from './commandLine.ts';
 import { AgentSelect, QueueSelect, useAgentChoices } from './formParts.tsx';
 
@@ -182,7 +182,7 @@ export default function CliJobForm({ editId, inDialog }: CliJobFormProps) {
       .fetchCLIs()
       .then((env) => {
         if (!alive.current) return;
-        setPrograms(Array.isArray(env?.data) ? env.data : []);
+        setPrograms(catalogueOf(env?.data));
       })
       .catch(() => undefined);
     fetchImages();

@@ -7,7 +7,7 @@ import { jobImageList } from '../form/evidence.ts';
 import { hasInvalidCaseNameCharacter } from '../form/caseName.ts';
 import type { FolderSettingsRecord, FormFields } from '../form/jobFormTypes.ts';
 import { NONE, SAME_CASE } from '../../core/utils/jobVocabulary.ts';
-import type { CliPartRecord, CliPartSide, CliProgramRecord } from './cliTypes.ts';
+import { catalogueOf, type CliPartRecord, type CliPartSide, type CliProgramRecord } from './cliTypes.ts';
 
 /** The CLI form also refuses blanks in a case name. */
 export function hasInvalidCliCaseName(name: unknown): boolean {
@@ -147,7 +147,7 @@ export function storedProgramOf(job: JobRecord): CliProgramRecord | null {
       return null;
     }
   }
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as CliProgramRecord) : null;
+  return catalogueOf([v])[0] ?? null;
 }
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);

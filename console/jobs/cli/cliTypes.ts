@@ -92,3 +92,32 @@ export function partName(part: CliPartRecord, side: CliPartSide): string {
 export function partLead(part: CliPartRecord, side: CliPartSide): unknown {
   return side === 'preCommands' ? (part as CliPreCommandRecord).preCommand : (part as CliArgumentRecord).argv;
 }
+
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** A part list as the catalogue gives it: a list, or its JSON text (as a CSV import stores it). */
+function partListOf(v: unknown): CliPartRecord[] | undefined {
+  if (v === undefined || v === null) return undefined;
+  let list = v;
+  if (typeof list === 'string') {
+    try {
+      list = JSON.parse(list);
+    } catch {
+      return [];
+    }
+  }
+  return Array.isArray(list) ? list.filter(isRecord) : [];
+}
+
+/** The programs of a GET /api/cli-editor answer: records only, each part list a list of records. */
+export function catalogueOf(data: unknown): CliProgramRecord[] {
+  if (!Array.isArray(data)) return [];
+  return data.filter(isRecord).map((p) => {
+    const program: CliProgramRecord = { ...p };
+    for (const side of ['preCommands', 'arguments'] as const) {
+      const parts = partListOf(p[side]);
+      if (parts !== undefined) program[side] = parts;
+    }
+    return program;
+  });
+}

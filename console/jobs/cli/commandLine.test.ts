@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { composeCommandLine, partChoices, shownValue, unsafeTypedPart, userNameOf } from './commandLine.ts';
-import type { CliArgumentRecord, CliPreCommandRecord, CliProgramRecord } from './cliTypes.ts';
+import { catalogueOf, type CliArgumentRecord, type CliPreCommandRecord, type CliProgramRecord } from './cliTypes.ts';
 
 const arg = (type: string, argv: string | null, more: Partial<CliArgumentRecord> = {}): CliArgumentRecord => ({ type, argv, argumentName: type, ...more });
 const pre = (type: string, preCommand: string, more: Partial<CliPreCommandRecord> = {}): CliPreCommandRecord => ({ type, preCommand, preCommandName: type, ...more });
@@ -120,6 +120,22 @@ describe('part rules', () => {
       preCommands: [pre('DROPDOWN_MENU', 's ', { defaultValue: 'a&b;c', value: 'a&b' }), pre('ARGUMENT', 'y ', { defaultValue: 'x;y' }), pre('ARGUMENT', 'z ', { preCommandName: 'Prio', value: 'x;y' })],
     };
     expect(unsafeTypedPart(p)).toMatchObject({ side: 'preCommands', name: 'Prio' });
+  });
+
+  it('reads odd catalogue answers without failing: records only, part lists also as their JSON text', () => {
+    const parts = [{ type: 'ARGUMENT', argv: '-a ', defaultValue: 'x' }];
+    const programs = catalogueOf([null, 'x', { id: 1, programPath: '/p', preCommands: JSON.stringify(parts), arguments: [null, ...parts] }, { id: 2, arguments: 'not json' }]);
+    expect(programs).toEqual([
+      { id: 1, programPath: '/p', preCommands: parts, arguments: parts },
+      { id: 2, arguments: [] },
+    ]);
+    expect(catalogueOf({ data: [] })).toEqual([]);
+    // the same records on both sides: a pre-command's lead is its preCommand, which these lack
+    expect(composeCommandLine(programs[0], null, '')).toBe('x "/p" -a x ');
+    // a list entry that is no record is no part, also for a body from outside
+    const raw = { programPath: '/p', arguments: [null, { type: 'TEXT_FIELD', argumentName: 'N', value: 'a|b' }] } as unknown as CliProgramRecord;
+    expect(composeCommandLine(raw, null, '')).toBe('"/p" a|b ');
+    expect(unsafeTypedPart(raw)?.name).toBe('N');
   });
 
   it('reads the user name of the cached record', () => {

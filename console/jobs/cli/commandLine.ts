@@ -68,7 +68,8 @@ function replaceFirst(segments: Segment[], needle: string, replacement: string):
   s.text = s.text.slice(0, at) + replacement + s.text.slice(at + needle.length);
 }
 
-const listOf = <T,>(v: T[] | undefined): T[] => (Array.isArray(v) ? v : []);
+/** The parts of a list; anything but a record in it is no part. */
+const listOf = <T,>(v: T[] | undefined): T[] => (Array.isArray(v) ? v.filter((x) => x !== null && typeof x === 'object') : []);
 
 /**
  * The command line of the program with the values the form wrote into its parts. `templatePath` fills
