@@ -4,7 +4,8 @@ import { buildApp } from '../server.ts';
 import type { Lab } from '../store/lab.ts';
 import { demoLogins } from '../store/seed.ts';
 import { createJobRow, findJob, jobsOf } from '../store/jobs.ts';
-import { cliInputTypes } from '../../console/jobs/cli/cliTypes.ts';
+import { cliInputTypes, type CliProgramRecord } from '../../console/jobs/cli/cliTypes.ts';
+import { composeCommandLine } from '../../console/jobs/cli/commandLine.ts';
 import { demoCliPrograms } from './cli.ts';
 
 let app: FastifyInstance;
@@ -34,6 +35,10 @@ beforeEach(async () => {
 });
 afterEach(async () => app.close());
 
+/** The line the console composes for the logged-in admin. */
+const lineOf = (program: CliProgramRecord, template: string | null = null) => composeCommandLine(program, template, 'admin');
+const EXTRACT_LINE = lineOf(demoCliPrograms()[0]);
+
 const cliBody = (over: Record<string, unknown> = {}) => {
   const program = demoCliPrograms()[0];
   return {
@@ -44,7 +49,7 @@ const cliBody = (over: Record<string, unknown> = {}) => {
     jobArguments: {},
     cliProgram: program.id,
     cliArguments: program,
-    cli: '"C:\\Tools\\extract.exe" --note  ',
+    cli: EXTRACT_LINE,
     caseType: 'SAME_CASE',
     isCreate: true,
     image: ['/srv/qev/evidence/server-raid.vmdk'],
@@ -75,7 +80,7 @@ describe('CLI jobs', () => {
     const { body } = await call('POST', '/api/jobs/cli-job', cliBody());
     expect(body.status).toBe(1);
     const row = findJob(lab, body.data[0]._key)!;
-    expect(row).toMatchObject({ CASE_NAME: 'QEVCLI_Case_1', CLI: '"C:\\Tools\\extract.exe" --note  ', STATUS: 1, uuid: 'c1x2y3z4', CLI_PROGRAM: 'cli-101', USER: 'admin' });
+    expect(row).toMatchObject({ CASE_NAME: 'QEVCLI_Case_1', CLI: EXTRACT_LINE, STATUS: 1, uuid: 'c1x2y3z4', CLI_PROGRAM: 'cli-101', USER: 'admin' });
     expect(row.CLI_ARGUMENTS).toMatchObject({ id: 'cli-101' });
     const list = await call('GET', '/api/jobs/99');
     expect(list.body.data.some((j: { _key: string; CLI: string }) => j._key === row._key && j.CLI === row.CLI)).toBe(true);
@@ -90,6 +95,8 @@ describe('CLI jobs', () => {
       { cliArguments: { ...demoCliPrograms()[0], arguments: [{ type: 'TEXT_FIELD', argv: '--note ', argumentName: 'Note', value: 'x & del *' }] } },
       'INVALID_PARAMETERS',
     ],
+    ['a line that is not the one of its values', { cli: `${EXTRACT_LINE}& del *` }, 'INVALID_PARAMETERS'],
+    ['a line made for another user', { cli: composeCommandLine(demoCliPrograms()[0], null, 'user') }, 'INVALID_PARAMETERS'],
   ])('refuses %s', async (_name, over, key) => {
     const before = jobsOf(lab).length;
     const { body } = await call('POST', '/api/jobs/cli-job', cliBody(over));
@@ -99,7 +106,8 @@ describe('CLI jobs', () => {
   });
 
   it('answers code "17" with the missing files of the template', async () => {
-    const { body } = await call('POST', '/api/jobs/cli-job', cliBody({ template: '/srv/qev/templates/Keyword Search.txml' }));
+    const template = '/srv/qev/templates/Keyword Search.txml';
+    const { body } = await call('POST', '/api/jobs/cli-job', cliBody({ template, cli: lineOf(demoCliPrograms()[0], template) }));
     expect(body.error.code).toBe('17');
     expect(body.data).toContain('/opt/qev/cli/keywords/missing-terms.txt');
   });
@@ -107,9 +115,13 @@ describe('CLI jobs', () => {
   it('an update keeps owner, status and case name and takes the new line and schedule', async () => {
     const created = await call('POST', '/api/jobs/cli-job', cliBody());
     const key = created.body.data[0]._key;
-    const { body } = await call('PUT', `/api/jobs/cli-job/${key}`, cliBody({ caseName: 'Other', queueOptions: 0, cli: '"x" -a ', scheduleType: 'ONCE', scheduleTime: 1900000000 }));
+    const edited = demoCliPrograms()[0];
+    edited.arguments![4] = { ...edited.arguments![4], value: 'new note' };
+    const cli = lineOf(edited);
+    const { body } = await call('PUT', `/api/jobs/cli-job/${key}`, cliBody({ caseName: 'Other', queueOptions: 0, cliArguments: edited, cli, scheduleType: 'ONCE', scheduleTime: 1900000000 }));
     expect(body.status).toBe(1);
-    expect(findJob(lab, key)).toMatchObject({ CASE_NAME: 'QEVCLI_Case_1', STATUS: 1, CLI: '"x" -a ', SCHEDULE_TYPE: 'ONCE', SCHEDULE_TIME: 1900000000 });
+    expect(findJob(lab, key)).toMatchObject({ CASE_NAME: 'QEVCLI_Case_1', STATUS: 1, CLI: cli, SCHEDULE_TYPE: 'ONCE', SCHEDULE_TIME: 1900000000 });
+    expect(cli).toContain('--note new note ');
     expect((await call('PUT', '/api/jobs/cli-job/4242', cliBody())).code).toBe(404);
   });
 });

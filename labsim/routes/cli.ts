@@ -5,8 +5,8 @@ import type { Lab } from '../store/lab.ts';
 import { ok, sendFail } from './envelope.ts';
 import { hasInvalidCaseNameCharacter, missingTemplateFiles } from './jobForm.ts';
 import { createJobRow, findJob, findJobByUuid, jobFieldsFromBody, jobsOf, newJobUuid, renumberQueue, setJobStatus, type JobRow } from '../store/jobs.ts';
-import { unsafeTypedPart } from '../../console/jobs/cli/commandLine.ts';
-import type { CliArgumentRecord, CliPreCommandRecord, CliProgramRecord } from '../../console/jobs/cli/cliTypes.ts';
+import { composeCommandLine, unsafeTypedPart } from '../../console/jobs/cli/commandLine.ts';
+import { catalogueOf, type CliArgumentRecord, type CliPreCommandRecord, type CliProgramRecord } from '../../console/jobs/cli/cliTypes.ts';
 
 type Part = Omit<CliPreCommandRecord & CliArgumentRecord, 'value'>;
 
@@ -158,13 +158,15 @@ export default async function cliRoutes(app: FastifyInstance, opts: FamilyOption
   app.get('/api/cli-editor', async () => ok(programsOf(lab)));
 
   /** The checks both CLI job calls share; a reply when the body is refused. */
-  const checkCliBody = (b: Record<string, unknown> | null): { error: Record<string, unknown>; status: number; data?: unknown } | null => {
+  const checkCliBody = (b: Record<string, unknown> | null, user: string): { error: Record<string, unknown>; status: number; data?: unknown } | null => {
     if (!b) return { error: { key: 'MISSING_FIELDS', message: 'the body must be a CLI job' }, status: 400 };
     if (text(b.cli).trim() === '') return { error: { key: 'MISSING_FIELDS', message: 'cli must hold the command line' }, status: 400 };
-    const program = asBody(b.cliArguments);
+    const program = catalogueOf([b.cliArguments])[0];
     if (!program) return { error: { key: 'MISSING_FIELDS', message: 'cliArguments must be the program' }, status: 400 };
-    if (unsafeTypedPart(program as CliProgramRecord)) return { error: { code: 'INVALID_PARAMETERS', message: 'A value could end or chain the command' }, status: 400 };
+    if (unsafeTypedPart(program)) return { error: { code: 'INVALID_PARAMETERS', message: 'A value could end or chain the command' }, status: 400 };
     const template = text(b.template);
+    // the line that runs must be the one of the checked values, not a text of its own
+    if (text(b.cli) !== composeCommandLine(program, template, user)) return { error: { code: 'INVALID_PARAMETERS', message: 'cli is not the command line of cliArguments' }, status: 400 };
     const missing = template !== '' ? missingTemplateFiles(lab, template) : [];
     if (missing.length > 0) return { error: missingFilesError, status: 200, data: missing };
     return null;
@@ -172,13 +174,13 @@ export default async function cliRoutes(app: FastifyInstance, opts: FamilyOption
 
   app.post('/api/jobs/cli-job', async (req, reply) => {
     const b = asBody(req.body);
-    const problem = checkCliBody(b);
+    const user = req.labUser?.username ?? 'unknown';
+    const problem = checkCliBody(b, user);
     if (problem) return sendFail(reply, problem.error, problem.status, problem.data ?? null);
     const body = b!;
     const name = text(body.caseName).trim();
     if (name !== '' && !validCliCaseName(name)) return sendFail(reply, { key: 'INVALID_CASE_PATH', message: 'Case name includes invalid characters' }, 400);
     if (name !== '' && caseNameTaken(lab, name)) return sendFail(reply, { key: 'CASE_NAME', message: 'There is already a job with the same case name' }, 409);
-    const user = req.labUser?.username ?? 'unknown';
     const fields = jobFieldsFromBody(body, user);
     if (name === '') delete fields.CASE_NAME;
     const uuid = fields.uuid && !findJobByUuid(lab, fields.uuid) ? fields.uuid : newJobUuid();
@@ -192,7 +194,7 @@ export default async function cliRoutes(app: FastifyInstance, opts: FamilyOption
     const job = findJob(lab, req.params.id);
     if (!job) return sendFail(reply, { key: 'NOT_FOUND', message: 'No such job' }, 404);
     const b = asBody(req.body);
-    const problem = checkCliBody(b);
+    const problem = checkCliBody(b, req.labUser?.username ?? 'unknown');
     if (problem) return sendFail(reply, problem.error, problem.status, problem.data ?? null);
     // the owner, the status, the identity and the case name of a job stay as they are
     const { USER: _u, STATUS: _s, uuid: _id, CASE_NAME: _n, ...changes } = jobFieldsFromBody(b!, job.USER);
