@@ -87,6 +87,17 @@ describe('CLIJobOpsPage', () => {
     await waitFor(() => expect(api.sendCliJob.mock.calls[0][0]).toMatchObject({ cli: '"/bin/tool" -a x ' }));
   });
 
+  it('an edited job keeps its program when the catalogue no longer lists any', async () => {
+    api.fetchCLIs.mockReturnValue(env([]));
+    api.fetchJob.mockReturnValue(env({ _key: '4', uuid: 'abcd1234', CASE_NAME: 'K', STATUS: 0, IMAGE: [], TEMPLATE: '', CLI_ARGUMENTS: { ...program, arguments: [{ ...program.arguments[0], value: 'kept' }] } }));
+    api.sendCliJob.mockReturnValue(env({}));
+    show('/jobs/cli/4');
+    await waitFor(() => expect(screen.getByRole('combobox', { name: 'Select CLI Program' })).toHaveTextContent('Tool'));
+    expect(screen.getByLabelText('Argument')).toHaveValue('kept');
+    await userEvent.click(screen.getByTestId('cli-submit'));
+    await waitFor(() => expect(api.sendCliJob).toHaveBeenCalledWith(expect.objectContaining({ cli: '"/bin/tool" -a kept ', cliProgram: 'p1' }), '4'));
+  });
+
   it('an edited job without its program sends nothing until one is chosen', async () => {
     api.fetchJob.mockReturnValue(env({ _key: '4', uuid: 'abcd1234', CASE_NAME: 'K', STATUS: 0, IMAGE: [], TEMPLATE: '' }));
     api.sendCliJob.mockReturnValue(env({}));

@@ -63,6 +63,8 @@ export default function CliJobForm({ editId, inDialog }: CliJobFormProps) {
   const pinnedImages = useRef<string[]>([]);
 
   const [programs, setPrograms] = useState<CliProgramRecord[]>([]);
+  /** the catalogue load has ended (with a list, an empty one, or a failure) */
+  const [programsLoaded, setProgramsLoaded] = useState(false);
   /** the edited job's program, chosen again once the catalogue is there */
   const [storedProgram, setStoredProgram] = useState<CliProgramRecord | null>(null);
   const [programId, setProgramId] = useState<CliProgramRecord['id'] | null>(null);
@@ -154,12 +156,12 @@ export default function CliJobForm({ editId, inDialog }: CliJobFormProps) {
 
   // an edited job's program is chosen again once both the job and the catalogue are there
   useEffect(() => {
-    if (!storedProgram || programs.length === 0) return;
+    if (!storedProgram || !programsLoaded) return;
     const restored = restoreProgram(programs, storedProgram);
     setStoredProgram(null);
     setPrograms(restored.programs);
     setProgramId(restored.id ?? null);
-  }, [storedProgram, programs]);
+  }, [storedProgram, programs, programsLoaded]);
 
   useEffect(() => {
     alive.current = true;
@@ -183,8 +185,9 @@ export default function CliJobForm({ editId, inDialog }: CliJobFormProps) {
       .then((env) => {
         if (!alive.current) return;
         setPrograms(catalogueOf(env?.data));
+        setProgramsLoaded(true);
       })
-      .catch(() => undefined);
+      .catch(() => alive.current && setProgramsLoaded(true));
     fetchImages();
     fetchProfile()
       .then((env) => {
