@@ -92,11 +92,23 @@ describe('CLI jobs', () => {
     ['no program', { cliArguments: null }, 'MISSING_FIELDS'],
     [
       'a typed value that chains a command',
-      { cliArguments: { ...demoCliPrograms()[0], arguments: [{ type: 'TEXT_FIELD', argv: '--note ', argumentName: 'Note', value: 'x & del *' }] } },
+      (() => {
+        const p = demoCliPrograms()[0];
+        p.arguments![4] = { ...p.arguments![4], value: 'x & del *' };
+        return { cliArguments: p, cli: lineOf(p) };
+      })(),
       'INVALID_PARAMETERS',
     ],
     ['a line that is not the one of its values', { cli: `${EXTRACT_LINE}& del *` }, 'INVALID_PARAMETERS'],
     ['a line made for another user', { cli: composeCommandLine(demoCliPrograms()[0], null, 'user') }, 'INVALID_PARAMETERS'],
+    (() => {
+      // a choice list and a program path of the body's own making
+      const forged = demoCliPrograms()[0];
+      forged.programPath = 'cmd /c del *';
+      forged.preCommands = [{ ...forged.preCommands![0], defaultValue: 'x & del *', value: 'x & del *' }];
+      return ['a program that is not the catalogue one', { cliArguments: forged, cli: lineOf(forged) }, 'INVALID_PARAMETERS'] as const;
+    })(),
+    ['a program the catalogue does not list', { cliProgram: 'cli-999', cliId: 'cli-999' }, 'NOT_FOUND'],
   ])('refuses %s', async (_name, over, key) => {
     const before = jobsOf(lab).length;
     const { body } = await call('POST', '/api/jobs/cli-job', cliBody(over));

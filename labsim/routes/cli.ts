@@ -147,6 +147,18 @@ function priorityOf(v: unknown): number | undefined {
   return v === null || v === '' || !Number.isFinite(n) ? undefined : Math.min(10, Math.max(1, Math.round(n)));
 }
 
+/** The catalogue's program of that id with the values the job sent for its parts (same place, same type). */
+function withSentValues(programs: CliProgramRecord[], id: unknown, sent: CliProgramRecord): CliProgramRecord | null {
+  const listed = id === undefined || id === null ? undefined : programs.find((p) => String(p.id) === String(id));
+  if (!listed) return null;
+  const merge = (side: 'preCommands' | 'arguments') =>
+    (listed[side] ?? []).map((part, i) => {
+      const given = sent[side]?.[i];
+      return given && given.type === part.type && given.value !== undefined ? { ...part, value: given.value } : part;
+    });
+  return { ...listed, preCommands: merge('preCommands'), arguments: merge('arguments') };
+}
+
 export default async function cliRoutes(app: FastifyInstance, opts: FamilyOptions) {
   const { lab } = opts;
   const seed = () => {
@@ -161,8 +173,11 @@ export default async function cliRoutes(app: FastifyInstance, opts: FamilyOption
   const checkCliBody = (b: Record<string, unknown> | null, user: string): { error: Record<string, unknown>; status: number; data?: unknown } | null => {
     if (!b) return { error: { key: 'MISSING_FIELDS', message: 'the body must be a CLI job' }, status: 400 };
     if (text(b.cli).trim() === '') return { error: { key: 'MISSING_FIELDS', message: 'cli must hold the command line' }, status: 400 };
-    const program = catalogueOf([b.cliArguments])[0];
-    if (!program) return { error: { key: 'MISSING_FIELDS', message: 'cliArguments must be the program' }, status: 400 };
+    const sent = catalogueOf([b.cliArguments])[0];
+    if (!sent) return { error: { key: 'MISSING_FIELDS', message: 'cliArguments must be the program' }, status: 400 };
+    // the program path, the lead texts and the choices are the catalogue's; only the values are the job's
+    const program = withSentValues(programsOf(lab), b.cliProgram ?? b.cliId, sent);
+    if (!program) return { error: { key: 'NOT_FOUND', message: 'No such CLI program' }, status: 404 };
     if (unsafeTypedPart(program)) return { error: { code: 'INVALID_PARAMETERS', message: 'A value could end or chain the command' }, status: 400 };
     const template = text(b.template);
     // the line that runs must be the one of the checked values, not a text of its own
