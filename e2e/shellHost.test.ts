@@ -133,7 +133,8 @@ test.describe('shell on the Chromium host', () => {
     await box.getByRole('button', { name: 'OK' }).click();
     expect(await confirmed).toBe(true);
     const cancelled = page.evaluate(() => window.desktopBridge!.confirmOkCancel!('Again?'));
-    await (await dialogPage('message.html')).keyboard.press('Escape');
+    // the box answers on the key's down and closes: its up would find no page
+    await (await dialogPage('message.html')).keyboard.down('Escape');
     expect(await cancelled).toBe(false);
 
     mkdirSync(join(dir, 'cases', 'one'), { recursive: true });

@@ -1,6 +1,10 @@
 // An open dialog of the shell's own: a folder listing and a path field.
 (async () => {
   const api = window.dialogPage;
+  // Escape counts from the moment the dialog shows, before its options have come
+  window.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape') api.answer(null);
+  });
   const o = await api.options();
   const folders = o.properties.includes('openDirectory');
   const multiple = o.properties.includes('multiSelections');
@@ -53,8 +57,5 @@
     api.answer(typed.length > 0 ? (multiple ? typed : typed.slice(0, 1)) : null);
   });
   document.getElementById('cancel').addEventListener('click', () => api.answer(null));
-  window.addEventListener('keydown', (e) => {
-    if (e.key === 'Escape') api.answer(null);
-  });
   await show(current);
 })();
