@@ -14,13 +14,19 @@ export const fetchTemplateOptions = (templatePath: string, originalTemplatePath:
 
 /**
  * PUT /api/templates/options: the envelope, or null for an answer that is no JSON; throws when the
- * request fails.
+ * request fails, also when the answer's body is cut off (with a text that notify drops).
  */
 export async function saveTemplateCopy(body: TemplateOptionsBody): Promise<ApiEnvelope<TemplateEntry> | null> {
   const res = await apiRequest('/api/templates/options', 'PUT', JSON.stringify(body));
   if (!res) throw new Error('undefined answer');
+  let text: string;
   try {
-    return JSON.parse(await res.text()) as ApiEnvelope<TemplateEntry>;
+    text = await res.text();
+  } catch {
+    throw new Error('fetch of the answer failed');
+  }
+  try {
+    return JSON.parse(text) as ApiEnvelope<TemplateEntry>;
   } catch {
     return null;
   }
