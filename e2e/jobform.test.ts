@@ -126,6 +126,21 @@ test.describe('job form: checks and server answers', () => {
     await expect(page.getByLabel('Case Name', { exact: true })).toHaveValue('Keyword Case');
   });
 
+  test('answers that are no envelope: the settings say nothing, the send says "Error!"', async ({ page, labsim }) => {
+    labsim.lab.faults.push({ method: 'GET', path: '/api/settings', status: 200, body: 'null', times: 1 });
+    labsim.lab.faults.push({ method: 'POST', path: '/api/jobs', status: 200, body: 'null', times: 1 });
+    await openForm(page, labsim);
+    await page.getByRole('radio', { name: 'Folder' }).check();
+    await page.getByPlaceholder('Folder Path').fill('/share/intake/case-8');
+    await fillTemplate(page);
+    await submit(page);
+    await expect(toast(page).last()).toHaveText('Error!Error!');
+    expect(jobPosts(labsim)).toHaveLength(1);
+    // every shown text is also posted to the event log: the send's was the only one
+    const shown = labsim.requests('/api/info/qevlogs').map((r) => (r.body as { event?: string }).event);
+    expect(shown).toEqual(['Notification: Error! Error!']);
+  });
+
   test('an agent sets priority 1 and holds the slider; First Available gives 5 back', async ({ page, labsim }) => {
     await openForm(page, labsim);
     await openPanel(page, 'More');

@@ -153,7 +153,8 @@ export default function JobForm({ editKey, inDialog }: JobFormProps) {
       .then((env) => {
         if (!alive.current) return;
         if (!isOk(env)) {
-          notify('danger', t('COMMON.NOTIFY.ERROR'), serverErrorText(env.error));
+          // an answer that is no envelope (such as null) has no error to show
+          notify('danger', t('COMMON.NOTIFY.ERROR'), serverErrorText(env?.error));
           return;
         }
         const s = env.data ?? {};
@@ -178,7 +179,7 @@ export default function JobForm({ editKey, inDialog }: JobFormProps) {
           if (!alive.current) return;
           if (!isOk(env) || !env.data || typeof env.data !== 'object') {
             navigate('/jobs');
-            failed(env.error);
+            failed(env?.error);
             return;
           }
           const job: JobRecord = env.data;
@@ -397,7 +398,8 @@ export default function JobForm({ editKey, inDialog }: JobFormProps) {
         notify('success', t('NUTTIFY.SUC'), t(isCreate ? 'NUTTIFY.JOB_CRE_SUCCESS' : 'NUTTIFY.JOB_UPD_SUCCESS'));
         return;
       }
-      const error = env.error;
+      // an answer that is no envelope (such as null) is a refusal without an error
+      const error = env?.error;
       const code = error && typeof error === 'object' ? error.code : undefined;
       if (code !== undefined && String(code) === MISSING_FILES_CODE) {
         setMissingFiles(Array.isArray(env.data) ? env.data.map(String) : []);
