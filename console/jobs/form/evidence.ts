@@ -8,12 +8,18 @@ export const ALL_IMAGES = 'ALL';
 export const EVIDENCE_FILE_ACCEPT =
   '.aff4,.AFF4,.dmg,.dd,.bin,.raw,.e01,.ex01,.l01,.lx01,.aff,.ad1,.iso,.00001,.0001,.vhd,.mfs,.001,.s01,.vmd,.vmdk,.ctr,.DMG,.DD,.BIN,.RAW,.E01,.EX01,.L01,.LX01,.AFF,.AD1,.ISO,.VHD,.MFS,.S01,.VMD,.VMDK,.CTR,.ufdr,.UFDR,.zip,.ZIP,.tar,.TAR';
 
+/** The entries of a server list that are records; anything else in it (null, texts, lists) is left out. */
+export function recordsOf<T extends object>(list: unknown): T[] {
+  return Array.isArray(list) ? list.filter((e): e is T => !!e && typeof e === 'object' && !Array.isArray(e)) : [];
+}
+
 /** Entries whose name or path holds the search text (any letter case), sorted by relative path. */
 export function filterAndSortImages(entries: FileEntryRecord[], search: string | null): FileEntryRecord[] {
   const needle = (search ?? '').toLowerCase();
+  const records = recordsOf<FileEntryRecord>(entries);
   const kept = needle
-    ? entries.filter((e) => String(e.name ?? '').toLowerCase().includes(needle) || String(e.path ?? '').toLowerCase().includes(needle))
-    : [...entries];
+    ? records.filter((e) => String(e.name ?? '').toLowerCase().includes(needle) || String(e.path ?? '').toLowerCase().includes(needle))
+    : records;
   return kept.sort((a, b) => String(a.relativePath ?? '').localeCompare(String(b.relativePath ?? '')));
 }
 

@@ -35,9 +35,15 @@ describe('evidence sources', () => {
     await act(() => vi.advanceTimersByTimeAsync(2 * AGENT_POLL_MS));
     expect(api.fetchAgentChoices).toHaveBeenCalledTimes(3);
     expect(result.current.agentChoices).toEqual([{ ipAddress: '10.0.0.1', hostname: 'A' }]);
+    // entries that are no records are left out; a list of nothing else keeps the last choices
+    api.fetchAgentChoices.mockReturnValueOnce(env([null, 'x'])).mockReturnValueOnce(env([null, { ipAddress: '10.0.0.2', hostname: 'B' }]));
+    await act(() => vi.advanceTimersByTimeAsync(AGENT_POLL_MS));
+    expect(result.current.agentChoices).toEqual([{ ipAddress: '10.0.0.1', hostname: 'A' }]);
+    await act(() => vi.advanceTimersByTimeAsync(AGENT_POLL_MS));
+    expect(result.current.agentChoices).toEqual([{ ipAddress: '10.0.0.2', hostname: 'B' }]);
     unmount();
     await vi.advanceTimersByTimeAsync(5 * AGENT_POLL_MS);
-    expect(api.fetchAgentChoices).toHaveBeenCalledTimes(3);
+    expect(api.fetchAgentChoices).toHaveBeenCalledTimes(5);
   });
 
   it('filters a list by the search stored when it lands, keeps an edited job\'s images, ignores failures', async () => {
@@ -52,6 +58,14 @@ describe('evidence sources', () => {
     api.fetchImageList.mockReturnValue(env(null, false));
     await act(async () => result.current.fetchImages());
     expect(result.current.imageList).toHaveLength(2);
+    // entries that are no records are left out of a list and of the remote drives
+    api.fetchImageList.mockReturnValue(env([null, 7, ...list]));
+    await act(async () => result.current.fetchImages());
+    expect(result.current.imageList.map((e) => e.path)).toEqual(['/old/kept.E01', '/ev/b/disk.E01']);
+    const drive = { CLIENT_IP: '10.0.0.5 PC', type: 'PHYSICAL', DRIVE: { Name: 'disk0', Size: 1 } };
+    api.fetchRemoteEvidence.mockReturnValue(env([null, 'x', drive]));
+    await act(async () => result.current.loadRemoteDrives());
+    expect(result.current.remoteList).toEqual([drive]);
     act(() => result.current.clearSearch());
     api.fetchImageList.mockReturnValue(env(list));
     await act(async () => result.current.fetchImages());

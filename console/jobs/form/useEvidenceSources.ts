@@ -6,7 +6,7 @@ import { t } from '../../core/i18n/i18n.ts';
 import { getItem, setItem } from '../../core/store/clientStore.ts';
 import { usePoll } from '../../core/ui/usePoll.ts';
 import type { AgentChoiceRecord } from '../record/jobRecord.ts';
-import { ensureListed, filterAndSortImages } from './evidence.ts';
+import { ensureListed, filterAndSortImages, recordsOf } from './evidence.ts';
 import { fetchAgentChoices, fetchImageList, fetchRemoteEvidence } from './jobFormApi.ts';
 import type { FileEntryRecord, RemoteEvidenceRecord } from './jobFormTypes.ts';
 
@@ -53,7 +53,7 @@ export function useEvidenceSources() {
           notify('danger', t('COMMON.NOTIFY.FAILED'), serverErrorText(env.error, t('JOBS.CREATE.SELECT_REMOTE_EVIDENCE')));
           return;
         }
-        setRemoteList(Array.isArray(env.data) ? env.data : []);
+        setRemoteList(recordsOf<RemoteEvidenceRecord>(env.data));
       })
       .catch(() => alive.current && notify('danger', t('COMMON.NOTIFY.FAILED'), t('JOBS.CREATE.SELECT_REMOTE_EVIDENCE')));
   }, []);
@@ -85,7 +85,8 @@ export function useEvidenceSources() {
   const pollAgents = useCallback(() => {
     fetchAgentChoices()
       .then((env) => {
-        if (alive.current && isOk(env) && Array.isArray(env.data) && env.data.length > 0) setAgentChoices(env.data);
+        const choices = isOk(env) ? recordsOf<AgentChoiceRecord>(env.data) : [];
+        if (alive.current && choices.length > 0) setAgentChoices(choices);
       })
       .catch(() => undefined);
   }, []);

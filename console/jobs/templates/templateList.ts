@@ -28,9 +28,10 @@ export function templateDisplayName(path: string | null | undefined): string {
   return p.slice(p.lastIndexOf('\\') + 1);
 }
 
-/** The answer's entries sorted by relative path, each with its group. */
+/** The answer's entries sorted by relative path, each with its group; entries that are no records are left out. */
 export function sortTemplates(entries: TemplateEntry[]): TemplateEntry[] {
-  return [...entries]
+  return entries
+    .filter((e) => !!e && typeof e === 'object' && !Array.isArray(e))
     .sort((a, b) => String(a.relativePath ?? '').localeCompare(String(b.relativePath ?? '')))
     .map((e) => ({ ...e, group: templateGroup(e.relativePath) }));
 }

@@ -77,6 +77,9 @@ describe('template list', () => {
     expect(templateGroups(list)).toEqual(['*', 'Archive', 'triage', 'Triage']);
     expect(templatesOfGroup(list, 'TRIAGE').map((e) => e.name)).toEqual(['Deep.txml', 'Quick.txml']);
     expect(templatesOfGroup(list, '*')).toBe(list);
+    // entries that are no records are left out, the others stay listed
+    const odd = [null, 'x', [entry('\\A.txml')], entry('\\Default.txml')] as unknown as Parameters<typeof sortTemplates>[0];
+    expect(sortTemplates(odd).map((e) => e.relativePath)).toEqual(['\\Default.txml']);
   });
 
   it('drops the case-template copies after a create, but an empty folder setting drops nothing; a saved copy goes first once', () => {
