@@ -6,9 +6,6 @@ import { Link, useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
-import Dialog from '@mui/material/Dialog';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import FormControl from '@mui/material/FormControl';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import InputLabel from '@mui/material/InputLabel';
@@ -26,10 +23,11 @@ import { NONE, SAME_CASE, SEPARATE_CASE } from '../../core/utils/jobVocabulary.t
 import type { JobRecord } from '../record/jobRecord.ts';
 import { EvidenceCsvRow } from '../form/EvidenceControls.tsx';
 import EvidenceUploadDialog from '../form/EvidenceUploadDialog.tsx';
-import { applyFieldChange, csvEntries, ensureListed, filterAndSortImages, parseEvidenceCsv, type EvidenceChoiceState } from '../form/evidence.ts';
+import { applyFieldChange, ensureListed, filterAndSortImages, type EvidenceChoiceState } from '../form/evidence.ts';
 import { FIRST_AVAILABLE } from '../form/jobBody.ts';
-import { fetchImageList, fetchJob, fetchProfile, fetchSettings } from '../form/jobFormApi.ts';
-import type { FileEntryRecord, FolderSettingsRecord, FormFields } from '../form/jobFormTypes.ts';
+import { fetchImageList, fetchProfile, fetchSettings } from '../form/jobFormApi.ts';
+import { emptyEvidenceChoice, loadJobForEdit, MISSING_FILES_CODE, MissingFilesDialog, readEvidenceCsvInto } from '../form/jobFormShared.tsx';
+import type { FileEntryRecord, FolderSettingsRecord } from '../form/jobFormTypes.ts';
 import { makeJobUuid } from '../form/jobUuid.ts';
 import TemplateOptionsDialog from '../templates/TemplateOptionsDialog.tsx';
 import { useTemplateChoice } from '../templates/useTemplateChoice.ts';
@@ -40,11 +38,9 @@ import { catalogueOf, type CliPartSide, type CliProgramRecord } from './cliTypes
 import { composeCommandLine, unsafeTypedPart, userNameOf } from './commandLine.ts';
 import { AgentSelect, QueueSelect, useAgentChoices } from './formParts.tsx';
 
-const MISSING_FILES_CODE = '17';
 /** The form width until the settings give theirs. */
 const FIRST_FORM_WIDTH = 200;
 
-const emptyChoice = (fields: FormFields): EvidenceChoiceState => ({ fields, csvList: [], csvFlag: false, browsedList: [], browseFlag: false });
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
 export interface CliJobFormProps {
@@ -69,7 +65,7 @@ export default function CliJobForm({ editId, inDialog }: CliJobFormProps) {
   const [storedProgram, setStoredProgram] = useState<CliProgramRecord | null>(null);
   const [programId, setProgramId] = useState<CliProgramRecord['id'] | null>(null);
   const [jobId, setJobId] = useState(() => makeJobUuid());
-  const [choice, setChoice] = useState<EvidenceChoiceState>(() => emptyChoice(isCreate ? { queueOptions: parseInt(getItem('queue_options') ?? '', 10) === 1 ? 1 : 0 } : {}));
+  const [choice, setChoice] = useState<EvidenceChoiceState>(() => emptyEvidenceChoice(isCreate ? { queueOptions: parseInt(getItem('queue_options') ?? '', 10) === 1 ? 1 : 0 } : {}));
   const [imageList, setImageList] = useState<FileEntryRecord[]>([]);
   const [imagesDepth, setImagesDepth] = useState<number | undefined>(1);
   const [jobSettings, setJobSettings] = useState<FolderSettingsRecord | null>(null);
@@ -123,32 +119,22 @@ export default function CliJobForm({ editId, inDialog }: CliJobFormProps) {
 
   const loadCliJob = useCallback(
     (key: string) => {
-      const failed = (error: unknown) => notify('danger', t('NUTTIFY.JOBS_GET_FAIL'), serverErrorText(error));
-      fetchJob(key)
-        .then((env) => {
-          if (!alive.current) return;
-          if (!isOk(env) || !env.data || typeof env.data !== 'object') {
-            navigate('/jobs');
-            failed(env.error);
-            return;
-          }
-          const job: JobRecord = env.data;
-          const form = cliFormFromJob(job);
-          pinnedImages.current = form.images;
-          setImageList((list) => ensureListed(list, form.images));
-          setChoice({ fields: form.fields, csvList: [], csvFlag: false, browsedList: form.browsed, browseFlag: form.browsed.length > 0 });
-          if (job.uuid) setJobId(String(job.uuid));
-          setCaseType(form.caseType);
-          setScheduleType(form.scheduleType);
-          setScheduleTime(form.scheduleTime);
-          setDebugText(form.debug);
-          setParam1(form.param1);
-          setParam2(form.param2);
-          setPriority(form.priority);
-          setStoredProgram(storedProgramOf(job));
-          templates.loadForEdit(typeof job.TEMPLATE === 'string' ? job.TEMPLATE : '', typeof job.ORIGINAL_TEMPLATE === 'string' ? job.ORIGINAL_TEMPLATE : null, String(job.uuid ?? ''));
-        })
-        .catch((err: unknown) => alive.current && failed(err));
+      loadJobForEdit(key, alive, navigate, (job: JobRecord) => {
+        const form = cliFormFromJob(job);
+        pinnedImages.current = form.images;
+        setImageList((list) => ensureListed(list, form.images));
+        setChoice({ fields: form.fields, csvList: [], csvFlag: false, browsedList: form.browsed, browseFlag: form.browsed.length > 0 });
+        if (job.uuid) setJobId(String(job.uuid));
+        setCaseType(form.caseType);
+        setScheduleType(form.scheduleType);
+        setScheduleTime(form.scheduleTime);
+        setDebugText(form.debug);
+        setParam1(form.param1);
+        setParam2(form.param2);
+        setPriority(form.priority);
+        setStoredProgram(storedProgramOf(job));
+        templates.loadForEdit(typeof job.TEMPLATE === 'string' ? job.TEMPLATE : '', typeof job.ORIGINAL_TEMPLATE === 'string' ? job.ORIGINAL_TEMPLATE : null, String(job.uuid ?? ''));
+      });
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once, at the opening
     [navigate],
@@ -233,22 +219,6 @@ export default function CliJobForm({ editId, inDialog }: CliJobFormProps) {
 
   const chooseBrowsed = (values: string[]) => setChoice((c) => ({ ...c, browsedList: values, browseFlag: values.length > 0 }));
 
-  const readEvidenceCsv = async (file: File) => {
-    let paths: string[] | null;
-    try {
-      paths = parseEvidenceCsv(await file.arrayBuffer());
-    } catch {
-      paths = null;
-    }
-    if (!alive.current) return;
-    if (!paths) {
-      notify('danger', t('COMMON.NOTIFY.FAILED'), t('JOBS.CREATE.INVALID_CSV_FORMAT'));
-      return;
-    }
-    const list = paths;
-    setChoice((c) => ({ ...c, csvList: csvEntries(list), csvFlag: true, browseFlag: false, fields: { ...c.fields, image: list } }));
-  };
-
   const chooseCsv = (values: string[]) => setChoice((c) => ({ ...c, browsedList: [], fields: { ...c.fields, image: values } }));
 
   const chooseTemplate = (side: CliPartSide, index: number, path: string) => {
@@ -310,6 +280,7 @@ export default function CliJobForm({ editId, inDialog }: CliJobFormProps) {
         return;
       }
       const error = env.error;
+      // only the code text counts here: the number 17 gives the plain notice
       if (error && typeof error === 'object' && error.code === MISSING_FILES_CODE) {
         setMissingFiles(Array.isArray(env.data) ? env.data.map(String) : []);
         setMissingOpen(true);
@@ -438,7 +409,7 @@ export default function CliJobForm({ editId, inDialog }: CliJobFormProps) {
           </Box>
         )}
         {advanced && isCreate && (
-          <EvidenceCsvRow csvFlag={choice.csvFlag} csvList={choice.csvList} value={Array.isArray(fields.image) ? fields.image.map(String) : []} onChoose={chooseCsv} onFile={(f) => void readEvidenceCsv(f)} />
+          <EvidenceCsvRow csvFlag={choice.csvFlag} csvList={choice.csvList} value={Array.isArray(fields.image) ? fields.image.map(String) : []} onChoose={chooseCsv} onFile={(f) => void readEvidenceCsvInto(f, alive, setChoice)} />
         )}
         {advanced && bridge && (
           <Button variant="outlined" sx={{ mt: 1, mr: 1 }} onClick={() => void openCasesFolder()}>
@@ -475,16 +446,7 @@ export default function CliJobForm({ editId, inDialog }: CliJobFormProps) {
           txmlname={template}
         />
       )}
-      <Dialog open={missingOpen} onClose={() => setMissingOpen(false)}>
-        <DialogTitle>{t('JOBS.CREATE.MISSING_FILES_IN_TXML')}</DialogTitle>
-        <DialogContent>
-          {missingFiles.map((f, i) => (
-            <Typography key={`${i}:${f}`} component="p" data-testid="missing-file">
-              {f}
-            </Typography>
-          ))}
-        </DialogContent>
-      </Dialog>
+      <MissingFilesDialog open={missingOpen} files={missingFiles} onClose={() => setMissingOpen(false)} />
     </Box>
   );
 }

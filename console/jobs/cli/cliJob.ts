@@ -2,7 +2,7 @@
 // it takes back from that job, the part values it writes and the case-name check.
 import dayjs from 'dayjs';
 import type { JobRecord } from '../record/jobRecord.ts';
-import { FIRST_AVAILABLE, jobPathSettings } from '../form/jobBody.ts';
+import { FIRST_AVAILABLE, jobPathSettings, orderedJobBody } from '../form/jobBody.ts';
 import { jobImageList } from '../form/evidence.ts';
 import { hasInvalidCaseNameCharacter } from '../form/caseName.ts';
 import type { FolderSettingsRecord, FormFields } from '../form/jobFormTypes.ts';
@@ -75,17 +75,7 @@ export function buildCliJobBody(input: CliJobBodyInput): Record<string, unknown>
     ['scheduleTime', input.scheduleType === NONE ? null : input.scheduleTime],
     ['cliId', input.program.id],
   ];
-  // a record without a prototype: a server field named "__proto__" stays a plain key
-  const body = Object.create(null) as Record<string, unknown>;
-  const leadingKeys = new Set(leading.map(([k]) => k));
-  const trailingValues = new Map(trailing);
-  for (const [k, v] of leading) body[k] = v;
-  for (const [k, v] of Object.entries(f)) {
-    if (leadingKeys.has(k)) continue;
-    body[k] = trailingValues.has(k) ? trailingValues.get(k) : v;
-  }
-  for (const [k, v] of trailing) if (!hasOwn(body, k) && v !== undefined) body[k] = v;
-  return body;
+  return orderedJobBody(leading, f, trailing, true);
 }
 
 /** What the form takes from a loaded CLI job. */

@@ -9,9 +9,6 @@ import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
-import Dialog from '@mui/material/Dialog';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import FormControl from '@mui/material/FormControl';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import InputLabel from '@mui/material/InputLabel';
@@ -35,17 +32,10 @@ import type { JobRecord } from '../record/jobRecord.ts';
 import { hasInvalidCaseNameCharacter } from './caseName.ts';
 import { DepthSlider, EvidenceCsvRow, EvidenceMain } from './EvidenceControls.tsx';
 import EvidenceUploadDialog from './EvidenceUploadDialog.tsx';
-import {
-  applyFieldChange,
-  csvEntries,
-  hasImage,
-  jobImageList,
-  parseEvidenceCsv,
-  remoteEvidenceSize,
-  type EvidenceChoiceState,
-} from './evidence.ts';
+import { applyFieldChange, hasImage, jobImageList, remoteEvidenceSize, type EvidenceChoiceState } from './evidence.ts';
 import { buildJobBody, FIRST_AVAILABLE } from './jobBody.ts';
-import { fetchJob, fetchProfile, fetchSettings, sendJob } from './jobFormApi.ts';
+import { fetchProfile, fetchSettings, sendJob } from './jobFormApi.ts';
+import { emptyEvidenceChoice, isMissingFilesError, loadJobForEdit, MissingFilesDialog, readEvidenceCsvInto } from './jobFormShared.tsx';
 import type { FolderSettingsRecord, FormFields } from './jobFormTypes.ts';
 import { makeJobUuid } from './jobUuid.ts';
 import TemplateSelect, { lacksOptions } from './TemplateSelect.tsx';
@@ -54,7 +44,6 @@ import { useEvidenceSources } from './useEvidenceSources.ts';
 
 export const SUBMIT_LOCK_MS = 1000;
 const DEFAULT_FORM_WIDTH = 900;
-const MISSING_FILES_CODE = '17';
 const priorityMarks = (max: number) => Array.from({ length: max }, (_, i) => ({ value: i + 1, label: String(i + 1) }));
 
 /** The whole number that a client-store text begins with, as the form reads its queue option. */
@@ -70,8 +59,6 @@ function insideFrame(): boolean {
     return true;
   }
 }
-
-const emptyChoice = (fields: FormFields): EvidenceChoiceState => ({ fields, csvList: [], csvFlag: false, browsedList: [], browseFlag: false });
 
 export interface JobFormProps {
   /** the key of the job to edit; null creates */
@@ -89,7 +76,7 @@ export default function JobForm({ editKey, inDialog }: JobFormProps) {
 
   const [jobId, setJobId] = useState(() => makeJobUuid());
   const [caseId, setCaseId] = useState(() => makeJobUuid());
-  const [choice, setChoice] = useState<EvidenceChoiceState>(() => emptyChoice(isCreate ? { queueOptions: parseQueueOption(getItem('queue_options')) } : {}));
+  const [choice, setChoice] = useState<EvidenceChoiceState>(() => emptyEvidenceChoice(isCreate ? { queueOptions: parseQueueOption(getItem('queue_options')) } : {}));
   const [kind, setKind] = useState('IMAGE');
   const [evidencePath, setEvidencePath] = useState('');
   const [physical, setPhysical] = useState(true);
@@ -173,51 +160,41 @@ export default function JobForm({ editKey, inDialog }: JobFormProps) {
 
   const loadJob = useCallback(
     (key: string) => {
-      const failed = (error: unknown) => notify('danger', t('NUTTIFY.JOBS_GET_FAIL'), serverErrorText(error));
-      fetchJob(key)
-        .then((env) => {
-          if (!alive.current) return;
-          if (!isOk(env) || !env.data || typeof env.data !== 'object') {
-            navigate('/jobs');
-            failed(env?.error);
-            return;
-          }
-          const job: JobRecord = env.data;
-          const browsed = !!job.IS_FROM_BROWSE;
-          const images = jobImageList(job.IMAGE);
-          const f: FormFields = { ...job };
-          f.caseName = job.CASE_NAME;
-          f.caseType = job.CASE_TYPE;
-          f.caseNameType = job.CASE_NAME_TYPE;
-          f.evidencePass = job.EVIDENCE_PASS;
-          if (!browsed) f.image = images;
-          f.template = job.TEMPLATE;
-          f.selectedHost = job.SELECTED_HOST;
-          f.param1 = job.PARAM1;
-          f.param2 = job.PARAM2;
-          f.priority = job.PRIORITY;
-          f.isFromBrowse = job.IS_FROM_BROWSE;
-          f.scheduleType = job.SCHEDULE_TYPE;
-          f.scheduleTime = job.SCHEDULE_TIME;
-          if (!browsed) ev.pinImages(images);
-          setChoice({ fields: f, csvList: [], csvFlag: false, browsedList: browsed ? images : [], browseFlag: browsed });
-          if (job.uuid) setJobId(String(job.uuid));
-          setKind(job.evidenceType ? String(job.evidenceType) : 'IMAGE');
-          if (job.CASE_TYPE) setCaseType(job.CASE_TYPE);
-          if (job.CASE_NAME_TYPE) setCaseNameType(job.CASE_NAME_TYPE);
-          setEvidencePass(typeof job.EVIDENCE_PASS === 'string' ? job.EVIDENCE_PASS : '');
-          setScheduleType(job.SCHEDULE_TYPE ? String(job.SCHEDULE_TYPE) : NONE);
-          const when = Number(job.SCHEDULE_TIME);
-          setScheduleTime(job.SCHEDULE_TIME && Number.isFinite(when) ? when * 1000 : Date.now());
-          setDebugText(job.DEBUG);
-          setIsDebugJob(!!job.DEBUG);
-          setParam1(job.PARAM1);
-          setParam2(job.PARAM2);
-          const p = Number(job.PRIORITY);
-          if (Number.isFinite(p)) setPriority(p);
-          templates.loadForEdit(typeof job.TEMPLATE === 'string' ? job.TEMPLATE : '', typeof job.ORIGINAL_TEMPLATE === 'string' ? job.ORIGINAL_TEMPLATE : null, String(job.uuid ?? ''));
-        })
-        .catch((err: unknown) => alive.current && failed(err));
+      loadJobForEdit(key, alive, navigate, (job: JobRecord) => {
+        const browsed = !!job.IS_FROM_BROWSE;
+        const images = jobImageList(job.IMAGE);
+        const f: FormFields = { ...job };
+        f.caseName = job.CASE_NAME;
+        f.caseType = job.CASE_TYPE;
+        f.caseNameType = job.CASE_NAME_TYPE;
+        f.evidencePass = job.EVIDENCE_PASS;
+        if (!browsed) f.image = images;
+        f.template = job.TEMPLATE;
+        f.selectedHost = job.SELECTED_HOST;
+        f.param1 = job.PARAM1;
+        f.param2 = job.PARAM2;
+        f.priority = job.PRIORITY;
+        f.isFromBrowse = job.IS_FROM_BROWSE;
+        f.scheduleType = job.SCHEDULE_TYPE;
+        f.scheduleTime = job.SCHEDULE_TIME;
+        if (!browsed) ev.pinImages(images);
+        setChoice({ fields: f, csvList: [], csvFlag: false, browsedList: browsed ? images : [], browseFlag: browsed });
+        if (job.uuid) setJobId(String(job.uuid));
+        setKind(job.evidenceType ? String(job.evidenceType) : 'IMAGE');
+        if (job.CASE_TYPE) setCaseType(job.CASE_TYPE);
+        if (job.CASE_NAME_TYPE) setCaseNameType(job.CASE_NAME_TYPE);
+        setEvidencePass(typeof job.EVIDENCE_PASS === 'string' ? job.EVIDENCE_PASS : '');
+        setScheduleType(job.SCHEDULE_TYPE ? String(job.SCHEDULE_TYPE) : NONE);
+        const when = Number(job.SCHEDULE_TIME);
+        setScheduleTime(job.SCHEDULE_TIME && Number.isFinite(when) ? when * 1000 : Date.now());
+        setDebugText(job.DEBUG);
+        setIsDebugJob(!!job.DEBUG);
+        setParam1(job.PARAM1);
+        setParam2(job.PARAM2);
+        const p = Number(job.PRIORITY);
+        if (Number.isFinite(p)) setPriority(p);
+        templates.loadForEdit(typeof job.TEMPLATE === 'string' ? job.TEMPLATE : '', typeof job.ORIGINAL_TEMPLATE === 'string' ? job.ORIGINAL_TEMPLATE : null, String(job.uuid ?? ''));
+      });
     },
     [ev, navigate, templates],
   );
@@ -293,22 +270,6 @@ export default function JobForm({ editKey, inDialog }: JobFormProps) {
     } catch {
       // a dialog that could not open leaves the path as it was
     }
-  };
-
-  const readEvidenceCsv = async (file: File) => {
-    let paths: string[] | null;
-    try {
-      paths = parseEvidenceCsv(await file.arrayBuffer());
-    } catch {
-      paths = null;
-    }
-    if (!alive.current) return;
-    if (!paths) {
-      notify('danger', t('COMMON.NOTIFY.FAILED'), t('JOBS.CREATE.INVALID_CSV_FORMAT'));
-      return;
-    }
-    const list = paths;
-    setChoice((c) => ({ ...c, csvList: csvEntries(list), csvFlag: true, browseFlag: false, fields: { ...c.fields, image: list } }));
   };
 
   const toggleImageNaming = (checked: boolean) => {
@@ -400,8 +361,7 @@ export default function JobForm({ editKey, inDialog }: JobFormProps) {
       }
       // an answer that is no envelope (such as null) is a refusal without an error
       const error = env?.error;
-      const code = error && typeof error === 'object' ? error.code : undefined;
-      if (code !== undefined && String(code) === MISSING_FILES_CODE) {
+      if (isMissingFilesError(error)) {
         setMissingFiles(Array.isArray(env.data) ? env.data.map(String) : []);
         setMissingOpen(true);
         notify('danger', t('NUTTIFY.FAI'), serverErrorText(error));
@@ -628,7 +588,7 @@ export default function JobForm({ editKey, inDialog }: JobFormProps) {
               csvList={choice.csvList}
               value={Array.isArray(fields.image) ? fields.image.map(String) : []}
               onChoose={(values) => setField('image', values)}
-              onFile={(file) => void readEvidenceCsv(file)}
+              onFile={(file) => void readEvidenceCsvInto(file, alive, setChoice)}
             />
           )}
           {kind === 'IMAGE' && <DepthSlider label={t('JOBS.CREATE.IMAGES_FOLDER_DEPTH')} value={ev.depth} onChange={ev.changeDepth} />}
@@ -696,16 +656,7 @@ export default function JobForm({ editKey, inDialog }: JobFormProps) {
 
       <EvidenceUploadDialog open={uploadOpen} setOpen={setUploadOpen} fetchImages={() => ev.fetchImages()} />
 
-      <Dialog open={missingOpen} onClose={() => setMissingOpen(false)}>
-        <DialogTitle>{t('JOBS.CREATE.MISSING_FILES_IN_TXML')}</DialogTitle>
-        <DialogContent>
-          {missingFiles.map((f, i) => (
-            <Typography key={`${i}:${f}`} component="p" data-testid="missing-file">
-              {f}
-            </Typography>
-          ))}
-        </DialogContent>
-      </Dialog>
+      <MissingFilesDialog open={missingOpen} files={missingFiles} onClose={() => setMissingOpen(false)} />
     </Box>
   );
 }

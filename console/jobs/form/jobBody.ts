@@ -120,15 +120,30 @@ export function buildJobBody(input: JobBodyInput): Record<string, unknown> {
     ['EXTRACLICOMMAND', input.extraCliCommand ?? ''],
     ['EXTRAQEVCLIARGS', input.extraToolArgs ?? ''],
   ];
+  return orderedJobBody(leading, input.fields, trailing);
+}
+
+/**
+ * A job body whose key order is the text's: the leading keys with their own values (a form field of
+ * the same name never replaces them), every form field in its order (a field that the trailing keys
+ * also name takes their value), then the remaining trailing keys; with `skipUnset` a remaining
+ * trailing key without a value (undefined) is not set at all.
+ */
+export function orderedJobBody(
+  leading: Array<[string, unknown]>,
+  fields: FormFields,
+  trailing: Array<[string, unknown]>,
+  skipUnset = false,
+): Record<string, unknown> {
   // a record without a prototype: a server field named "__proto__" stays a plain key
   const body = Object.create(null) as Record<string, unknown>;
   const leadingKeys = new Set(leading.map(([k]) => k));
   const trailingValues = new Map(trailing);
   for (const [k, v] of leading) body[k] = v;
-  for (const [k, v] of Object.entries(input.fields)) {
+  for (const [k, v] of Object.entries(fields)) {
     if (leadingKeys.has(k)) continue;
     body[k] = trailingValues.has(k) ? trailingValues.get(k) : v;
   }
-  for (const [k, v] of trailing) if (!Object.prototype.hasOwnProperty.call(body, k)) body[k] = v;
+  for (const [k, v] of trailing) if (!Object.prototype.hasOwnProperty.call(body, k) && !(skipUnset && v === undefined)) body[k] = v;
   return body;
 }

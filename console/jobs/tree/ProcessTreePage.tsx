@@ -24,7 +24,8 @@ import { getItem, setItem } from '../../core/store/clientStore.ts';
 import { MenuProps } from '../../core/utils/selectMenuProps.ts';
 import type { JobRecord } from '../record/jobRecord.ts';
 import { DepthSlider } from '../form/EvidenceControls.tsx';
-import { fetchJob, fetchSettings } from '../form/jobFormApi.ts';
+import { fetchSettings } from '../form/jobFormApi.ts';
+import { isMissingFilesError, loadJobForEdit } from '../form/jobFormShared.tsx';
 import type { FolderSettingsRecord, FormFields } from '../form/jobFormTypes.ts';
 import { makeJobUuid } from '../form/jobUuid.ts';
 import { sortTemplates, type TemplateEntry } from '../templates/templateList.ts';
@@ -43,7 +44,6 @@ import {
   type ProcessTreeGroupRecord,
 } from './treeRules.ts';
 
-const MISSING_FILES_CODE = '17';
 const priorityMarks = Array.from({ length: 10 }, (_, i) => ({ value: i + 1, label: String(i + 1) }));
 
 export interface ProcessTreePageProps {
@@ -100,42 +100,32 @@ function ProcessTreeForm({ editId, advanced, inDialog }: TreeFormProps) {
 
   const loadJob = useCallback(
     (key: string) => {
-      const failed = (error: unknown) => notify('danger', t('NUTTIFY.JOBS_GET_FAIL'), serverErrorText(error));
-      fetchJob(key)
-        .then((env) => {
-          if (!alive.current) return;
-          if (!isOk(env) || !env.data || typeof env.data !== 'object') {
-            navigate('/jobs');
-            failed(env.error);
-            return;
-          }
-          const job: JobRecord = env.data;
-          let images: string[];
-          try {
-            images = processTreeImageList(job.PROCESS_TREE_IMAGES);
-          } catch {
-            failed(t('NUTTIFY.JOBS_GET_FAIL'));
-            return;
-          }
-          const status = Number(job.STATUS);
-          setJobImages(images);
-          setJobStatus(Number.isFinite(status) ? status : null);
-          // the job's own priority and queue state, never its other statuses as a queue choice
-          const p = Number(job.PRIORITY);
-          if (Number.isFinite(p) && p >= 1) setPriority(p);
-          setFields({
-            ...job,
-            image: images,
-            process_tree_images: images,
-            case: job.CASE_NAME,
-            oldcase: job.CASE_NAME,
-            template: job.TEMPLATE ?? '',
-            selected_host: job.SELECTED_HOST ?? '',
-            status: job.STATUS,
-            queue_options: status === 1 ? 1 : 0,
-          });
-        })
-        .catch((err: unknown) => alive.current && failed(err));
+      loadJobForEdit(key, alive, navigate, (job: JobRecord, failed) => {
+        let images: string[];
+        try {
+          images = processTreeImageList(job.PROCESS_TREE_IMAGES);
+        } catch {
+          failed(t('NUTTIFY.JOBS_GET_FAIL'));
+          return;
+        }
+        const status = Number(job.STATUS);
+        setJobImages(images);
+        setJobStatus(Number.isFinite(status) ? status : null);
+        // the job's own priority and queue state, never its other statuses as a queue choice
+        const p = Number(job.PRIORITY);
+        if (Number.isFinite(p) && p >= 1) setPriority(p);
+        setFields({
+          ...job,
+          image: images,
+          process_tree_images: images,
+          case: job.CASE_NAME,
+          oldcase: job.CASE_NAME,
+          template: job.TEMPLATE ?? '',
+          selected_host: job.SELECTED_HOST ?? '',
+          status: job.STATUS,
+          queue_options: status === 1 ? 1 : 0,
+        });
+      });
     },
     [navigate],
   );
@@ -215,8 +205,7 @@ function ProcessTreeForm({ editId, advanced, inDialog }: TreeFormProps) {
         return;
       }
       const error = env.error;
-      const code = error && typeof error === 'object' ? error.code : undefined;
-      if (code !== undefined && String(code) === MISSING_FILES_CODE) {
+      if (isMissingFilesError(error)) {
         notify('danger', t('NUTTIFY.FAI'), error && typeof error === 'object' ? (error.message ?? '') : '');
         return;
       }

@@ -1,0 +1,91 @@
+// What the job forms (processing, CLI and folder-tree jobs) share: the edited job's load, the evidence
+// CSV, the missing-files answer and its dialog.
+import type { Dispatch, SetStateAction } from 'react';
+import Dialog from '@mui/material/Dialog';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import { isOk, serverErrorText } from '../../core/api/envelope.ts';
+import { notify } from '../../core/api/notify.tsx';
+import { t } from '../../core/i18n/i18n.ts';
+import type { JobRecord } from '../record/jobRecord.ts';
+import { csvEntries, parseEvidenceCsv, type EvidenceChoiceState } from './evidence.ts';
+import { fetchJob } from './jobFormApi.ts';
+import type { FormFields } from './jobFormTypes.ts';
+
+/** The error code of a job whose template names files that are not there. */
+export const MISSING_FILES_CODE = '17';
+
+type Alive = { readonly current: boolean };
+
+export const emptyEvidenceChoice = (fields: FormFields): EvidenceChoiceState => ({ fields, csvList: [], csvFlag: false, browsedList: [], browseFlag: false });
+
+/** An answer's error says that the template names missing files (the code as text or number). */
+export function isMissingFilesError(error: unknown): boolean {
+  const code = error && typeof error === 'object' ? (error as { code?: unknown }).code : undefined;
+  return code !== undefined && String(code) === MISSING_FILES_CODE;
+}
+
+/**
+ * Loads the job to edit and hands it to `apply`; a refused or unreadable answer goes back to the jobs
+ * list with its error. `failed` shows an error as the load's failure.
+ */
+export function loadJobForEdit(
+  key: string,
+  alive: Alive,
+  navigate: (to: string) => void,
+  apply: (job: JobRecord, failed: (error: unknown) => void) => void,
+): void {
+  const failed = (error: unknown) => notify('danger', t('NUTTIFY.JOBS_GET_FAIL'), serverErrorText(error));
+  fetchJob(key)
+    .then((env) => {
+      if (!alive.current) return;
+      if (!isOk(env) || !env.data || typeof env.data !== 'object') {
+        navigate('/jobs');
+        // an answer that is no envelope (such as null) has no error to show
+        failed(env?.error);
+        return;
+      }
+      apply(env.data, failed);
+    })
+    .catch((err: unknown) => alive.current && failed(err));
+}
+
+/** Reads a path CSV into the evidence choice; a file that is no such CSV is refused. */
+export async function readEvidenceCsvInto(file: File, alive: Alive, setChoice: Dispatch<SetStateAction<EvidenceChoiceState>>): Promise<void> {
+  let paths: string[] | null;
+  try {
+    paths = parseEvidenceCsv(await file.arrayBuffer());
+  } catch {
+    paths = null;
+  }
+  if (!alive.current) return;
+  if (!paths) {
+    notify('danger', t('COMMON.NOTIFY.FAILED'), t('JOBS.CREATE.INVALID_CSV_FORMAT'));
+    return;
+  }
+  const list = paths;
+  setChoice((c) => ({ ...c, csvList: csvEntries(list), csvFlag: true, browseFlag: false, fields: { ...c.fields, image: list } }));
+}
+
+export interface MissingFilesDialogProps {
+  open: boolean;
+  files: string[];
+  onClose: () => void;
+}
+
+/** The files a template names that the server did not find. */
+export function MissingFilesDialog({ open, files, onClose }: MissingFilesDialogProps) {
+  return (
+    <Dialog open={open} onClose={onClose}>
+      <DialogTitle>{t('JOBS.CREATE.MISSING_FILES_IN_TXML')}</DialogTitle>
+      <DialogContent>
+        {files.map((f, i) => (
+          <Typography key={`${i}:${f}`} component="p" data-testid="missing-file">
+            {f}
+          </Typography>
+        ))}
+      </DialogContent>
+    </Dialog>
+  );
+}
