@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../server.ts';
 import type { Lab } from '../store/lab.ts';
-import { demoLogins } from '../store/seed.ts';
+import { callRoute, startTestLab, type RouteMethod } from '../testing.ts';
 import { createJobRow, findJob, jobsOf } from '../store/jobs.ts';
 import { cliInputTypes, type CliProgramRecord } from '../../console/jobs/cli/cliTypes.ts';
 import { composeCommandLine } from '../../console/jobs/cli/commandLine.ts';
@@ -12,26 +11,10 @@ let app: FastifyInstance;
 let lab: Lab;
 let token: string;
 
-interface Envelope {
-  status: unknown;
-  data: any; // eslint-disable-line @typescript-eslint/no-explicit-any -- answers are read field by field
-  error: any; // eslint-disable-line @typescript-eslint/no-explicit-any
-}
-
-async function call(method: 'GET' | 'POST' | 'PUT', url: string, body?: unknown, auth = token) {
-  const res = await app.inject({
-    method,
-    url,
-    headers: { 'auth-token': auth, 'content-type': 'application/json' },
-    payload: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { code: res.statusCode, body: res.json() as Envelope };
-}
+const call = (method: RouteMethod, url: string, body?: unknown, auth = token) => callRoute(app, method, url, body, auth);
 
 beforeEach(async () => {
-  ({ app, lab } = await buildApp({ seed: 'demo', testControls: true }));
-  const admin = demoLogins().admin;
-  token = lab.login(admin.username, admin.password)!;
+  ({ app, lab, adminToken: token } = await startTestLab());
 });
 afterEach(async () => app.close());
 

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../server.ts';
 import type { Lab } from '../store/lab.ts';
-import { demoLogins } from '../store/seed.ts';
+import { startTestLab } from '../testing.ts';
 import { HISTORY_SAMPLES, SAMPLES_PER_HOST, SAMPLE_PERIOD_MS, takeSamples, trimRings } from '../sim/samples.ts';
 
 let app: FastifyInstance;
@@ -27,9 +26,7 @@ const agent = (ip: string, host: string, fields: Record<string, unknown> = {}) =
 });
 
 beforeEach(async () => {
-  ({ app, lab } = await buildApp({ seed: 'demo', testControls: true, staticDir: '/nonexistent' }));
-  const logins = demoLogins();
-  token = lab.login(logins.user.username, logins.user.password)!;
+  ({ app, lab, userToken: token } = await startTestLab());
 });
 
 afterEach(async () => {

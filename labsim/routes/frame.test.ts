@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../server.ts';
 import type { Lab } from '../store/lab.ts';
-import { demoLogins } from '../store/seed.ts';
+import { startTestLab } from '../testing.ts';
 import { jobCounts } from './frame.ts';
 import { agentsOf, leadingInteger } from './agents.ts';
 
@@ -17,10 +16,7 @@ async function get(path: string, token = adminToken) {
 }
 
 beforeEach(async () => {
-  ({ app, lab } = await buildApp({ seed: 'demo', testControls: true, staticDir: '/nonexistent' }));
-  const logins = demoLogins();
-  adminToken = lab.login(logins.admin.username, logins.admin.password)!;
-  userToken = lab.login(logins.user.username, logins.user.password)!;
+  ({ app, lab, adminToken, userToken } = await startTestLab());
 });
 
 afterEach(async () => {

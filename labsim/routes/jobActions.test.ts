@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../server.ts';
 import type { Lab } from '../store/lab.ts';
-import { demoLogins } from '../store/seed.ts';
+import { callRoute, startTestLab, type RouteMethod } from '../testing.ts';
 import { jobsOf, type JobRow } from '../store/jobs.ts';
 
 let app: FastifyInstance;
@@ -10,29 +9,12 @@ let lab: Lab;
 let adminToken: string;
 let userToken: string;
 
-interface Envelope {
-  status: unknown;
-  data: unknown;
-  error: unknown;
-}
-
-async function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, body?: unknown, token = adminToken) {
-  const res = await app.inject({
-    method,
-    url,
-    headers: { 'auth-token': token, 'content-type': 'application/json' },
-    payload: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { code: res.statusCode, body: res.json() as Envelope };
-}
+const call = (method: RouteMethod, url: string, body?: unknown, token = adminToken) => callRoute(app, method, url, body, token);
 
 const byName = (name: string) => jobsOf(lab).find((j) => j.CASE_NAME === name)!;
 
 beforeEach(async () => {
-  ({ app, lab } = await buildApp({ seed: 'demo', testControls: true, staticDir: '/nonexistent' }));
-  const logins = demoLogins();
-  adminToken = lab.login(logins.admin.username, logins.admin.password)!;
-  userToken = lab.login(logins.user.username, logins.user.password)!;
+  ({ app, lab, adminToken, userToken } = await startTestLab());
 });
 
 afterEach(async () => {

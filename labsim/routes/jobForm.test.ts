@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../server.ts';
 import type { Lab } from '../store/lab.ts';
-import { demoLogins } from '../store/seed.ts';
+import { callRoute, startTestLab, type RouteAnswer, type RouteMethod } from '../testing.ts';
 import { jobsOf } from '../store/jobs.ts';
 import { baseFileName, validFolderName } from './jobForm.ts';
 
@@ -10,21 +9,7 @@ let app: FastifyInstance;
 let lab: Lab;
 let token: string;
 
-interface Envelope {
-  status: unknown;
-  data: any; // eslint-disable-line @typescript-eslint/no-explicit-any -- answers are read field by field
-  error: any; // eslint-disable-line @typescript-eslint/no-explicit-any
-}
-
-async function call(method: 'GET' | 'POST' | 'PUT', url: string, body?: unknown, auth = token) {
-  const res = await app.inject({
-    method,
-    url,
-    headers: { 'auth-token': auth, 'content-type': 'application/json' },
-    payload: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { code: res.statusCode, body: res.json() as Envelope };
-}
+const call = (method: RouteMethod, url: string, body?: unknown, auth = token) => callRoute(app, method, url, body, auth);
 
 function multipart(parts: Array<{ name: string; value: string | Buffer; filename?: string }>) {
   const boundary = '----labsimtest' + Math.random().toString(16).slice(2);
@@ -46,7 +31,7 @@ async function upload(file: { filename: string; bytes: Buffer } | null, folder: 
   parts.push({ name: 'folder', value: folder });
   const { payload, contentType } = multipart(parts);
   const res = await app.inject({ method: 'POST', url: '/api/folders', headers: { 'auth-token': token, 'content-type': contentType }, payload });
-  return { code: res.statusCode, body: res.json() as Envelope };
+  return { code: res.statusCode, body: res.json() as RouteAnswer };
 }
 
 const body = (over: Record<string, unknown> = {}) => ({
@@ -72,9 +57,7 @@ const body = (over: Record<string, unknown> = {}) => ({
 const named = (name: string) => jobsOf(lab).filter((j) => j.CASE_NAME === name);
 
 beforeEach(async () => {
-  ({ app, lab } = await buildApp({ seed: 'demo', testControls: true, staticDir: '/nonexistent' }));
-  const admin = demoLogins().admin;
-  token = lab.login(admin.username, admin.password)!;
+  ({ app, lab, adminToken: token } = await startTestLab());
 });
 
 afterEach(async () => {

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../server.ts';
 import type { Lab } from '../store/lab.ts';
-import { demoLogins } from '../store/seed.ts';
+import { callRoute, startTestLab, type RouteMethod } from '../testing.ts';
 import { createJobRow, findJob, jobFieldsFromBody, jobsOf, nextJobNumber, type JobRow } from '../store/jobs.ts';
 
 let app: FastifyInstance;
@@ -10,30 +9,13 @@ let lab: Lab;
 let adminToken: string;
 let userToken: string;
 
-interface Envelope {
-  status: unknown;
-  data: unknown;
-  error: unknown;
-}
-
-async function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, body?: unknown, token = adminToken) {
-  const res = await app.inject({
-    method,
-    url,
-    headers: { 'auth-token': token, 'content-type': 'application/json' },
-    payload: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { code: res.statusCode, body: res.json() as Envelope };
-}
+const call = (method: RouteMethod, url: string, body?: unknown, token = adminToken) => callRoute(app, method, url, body, token);
 
 const jobs = () => jobsOf(lab);
 const byName = (name: string) => jobs().find((j) => j.CASE_NAME === name)!;
 
 beforeEach(async () => {
-  ({ app, lab } = await buildApp({ seed: 'demo', testControls: true, staticDir: '/nonexistent' }));
-  const logins = demoLogins();
-  adminToken = lab.login(logins.admin.username, logins.admin.password)!;
-  userToken = lab.login(logins.user.username, logins.user.password)!;
+  ({ app, lab, adminToken, userToken } = await startTestLab());
 });
 
 afterEach(async () => {

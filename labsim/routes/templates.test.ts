@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../server.ts';
 import type { Lab } from '../store/lab.ts';
-import { demoLogins } from '../store/seed.ts';
+import { callRoute, startTestLab, type RouteMethod } from '../testing.ts';
 import { findTemplate, readTxml, taskElements } from '../store/templates.ts';
 import { keywordFilePath } from './templates.ts';
 import { writeOptionsXml } from '../../console/jobs/templates/optionsXml.ts';
@@ -11,16 +10,7 @@ let app: FastifyInstance;
 let lab: Lab;
 let token: string;
 
-interface Envelope {
-  status: unknown;
-  data: any; // eslint-disable-line @typescript-eslint/no-explicit-any -- answers are read field by field
-  error: any; // eslint-disable-line @typescript-eslint/no-explicit-any
-}
-
-async function call(method: 'GET' | 'POST' | 'PUT', url: string, body?: unknown) {
-  const res = await app.inject({ method, url, headers: { 'auth-token': token, 'content-type': 'application/json' }, payload: body === undefined ? undefined : JSON.stringify(body) });
-  return { code: res.statusCode, body: res.json() as Envelope };
-}
+const call = (method: RouteMethod, url: string, body?: unknown) => callRoute(app, method, url, body, token);
 
 const TRIAGE = '/srv/qev/templates/Triage/Quick Triage.txml';
 const options = async (templatePath: string) => (await call('POST', '/api/templates/options', { templatePath, originalTemplatePath: null })).body;
@@ -40,9 +30,7 @@ const save = (over: Record<string, unknown> = {}) =>
 const taskAttrs = (path: string, caption: string) => taskElements(readTxml(findTemplate(lab, path)!.txml)).find((t) => t.attributes?.caption === caption)?.attributes;
 
 beforeEach(async () => {
-  ({ app, lab } = await buildApp({ seed: 'demo', testControls: true, staticDir: '/nonexistent' }));
-  const admin = demoLogins().admin;
-  token = lab.login(admin.username, admin.password)!;
+  ({ app, lab, adminToken: token } = await startTestLab());
 });
 afterEach(async () => {
   await app.close();
