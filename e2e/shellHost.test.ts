@@ -3,12 +3,12 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test, expect } from './fixtures.ts';
-import { findChromium } from '../scripts/chromium.ts';
 import { detectDesktopShell } from '../console/core/loadTime.ts';
-import { ChromiumHost, type ChromiumWindow } from '../shell/host/chromiumHost.ts';
+import type { ChromiumHost, ChromiumWindow } from '../shell/host/chromiumHost.ts';
 import { stopShell, type Shell } from '../shell/shellContext.ts';
 import { startShell } from '../shell/startup.ts';
-import { freeTcpPort, freeUdpPort, shellDir, startHttp } from '../shell/shellTestKit.ts';
+import { freeTcpPort, startHttp } from '../shell/shellTestKit.ts';
+import { headlessHost, shellConfigIn } from './shellSupport.ts';
 
 test.describe('shell on the Chromium host', () => {
   let dir: string;
@@ -18,17 +18,7 @@ test.describe('shell on the Chromium host', () => {
 
   test.beforeEach(async () => {
     dir = mkdtempSync(join(tmpdir(), 'qev-shell-host-'));
-    host = new ChromiumHost({
-      name: 'qev-lab-d',
-      version: '1.0.0',
-      executablePath: findChromium()!,
-      userDataDir: join(dir, 'profile'),
-      headless: true,
-      lockPath: join(dir, 'lock.sock'),
-      argv: [],
-      log: (...p) => logs.push(p),
-      exitProcess: () => {},
-    });
+    host = headlessHost(dir, (...p) => logs.push(p), []);
   });
   test.afterEach(async () => {
     if (shell) await stopShell(shell);
@@ -38,17 +28,7 @@ test.describe('shell on the Chromium host', () => {
   });
 
   async function start(): Promise<Shell> {
-    shell = await startShell({
-      host,
-      args: [],
-      documentsDir: dir,
-      workDir: dir,
-      shellDir,
-      discovery: { address: '127.0.0.1', port: await freeUdpPort(), unicast: '127.0.0.1' },
-      pollIntervalMs: 60_000,
-      localServerPort: await freeTcpPort(),
-      log: (...p) => logs.push(p),
-    });
+    shell = await startShell({ ...(await shellConfigIn(dir, host, (...p) => logs.push(p))), pollIntervalMs: 60_000 });
     return shell!;
   }
 

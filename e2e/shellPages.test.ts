@@ -4,11 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { findChromium } from '../scripts/chromium.ts';
 import { createAndOpenCommandList, createAndOpenCommandAdd, createAndOpenSettingsWindow } from '../shell/auxWindows.ts';
-import { ChromiumHost, type ChromiumWindow } from '../shell/host/chromiumHost.ts';
+import type { ChromiumHost, ChromiumWindow } from '../shell/host/chromiumHost.ts';
 import { createShell, stopShell, type Shell } from '../shell/shellContext.ts';
-import { freeTcpPort, freeUdpPort, shellDir } from '../shell/shellTestKit.ts';
+import { headlessHost, shellConfigIn } from './shellSupport.ts';
 
 let dir: string;
 let shell: Shell;
@@ -16,26 +15,8 @@ let host: ChromiumHost;
 
 test.beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'qev-shell-pages-'));
-  host = new ChromiumHost({
-    name: 'qev-lab-d',
-    version: '1.0.0',
-    executablePath: findChromium()!,
-    userDataDir: join(dir, 'profile'),
-    headless: true,
-    lockPath: join(dir, 'lock.sock'),
-    log: () => {},
-    exitProcess: () => {},
-  });
-  shell = createShell({
-    host,
-    args: [],
-    documentsDir: dir,
-    workDir: dir,
-    shellDir,
-    discovery: { address: '127.0.0.1', port: await freeUdpPort(), unicast: '127.0.0.1' },
-    localServerPort: await freeTcpPort(),
-    log: () => {},
-  });
+  host = headlessHost(dir, () => {});
+  shell = createShell(await shellConfigIn(dir, host, () => {}));
 });
 test.afterEach(async () => {
   await stopShell(shell);
