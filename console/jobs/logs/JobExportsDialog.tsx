@@ -2,15 +2,13 @@
 import { useMemo } from 'react';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
-import Close from '@mui/icons-material/Close';
 import FileOpen from '@mui/icons-material/FileOpen';
 import FolderOpen from '@mui/icons-material/FolderOpen';
 import Assessment from '@mui/icons-material/Assessment';
 import { t } from '../../core/i18n/i18n.ts';
 import { entryColours, entryPath, exportEntries, jobFolderName, jobSeparator, type JobFolderFilesRecord, type JobFolderPaths } from './jobFolderRules.ts';
+import JobFolderDialogTitle from './JobFolderDialogTitle.tsx';
 import { openWithDesktop } from './openWithDesktop.ts';
 
 export interface JobExportsDialogProps {
@@ -32,22 +30,15 @@ export default function JobExportsDialog({ open, onClose, exported, reports, exp
   const exportTip = t('JOBS.MAIN.OPEN_EXPORT_FOLDER');
   return (
     <Dialog open={open} onClose={onClose} maxWidth="md" fullWidth className="job-exports-dialog" aria-labelledby="job-exports-title">
-      <DialogTitle id="job-exports-title" sx={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ flex: 1 }}>{`${t('JOBS.MAIN.EXPORTS_AND_REPORTS')}: (${folder})`}</span>
-        <Tooltip title={exportTip}>
-          <IconButton aria-label={exportTip} onClick={() => openWithDesktop(exportPath)}>
-            <FolderOpen />
-          </IconButton>
-        </Tooltip>
-        <Tooltip title={t('JOBS.MAIN.OPEN_REPORT_FOLDER')}>
-          <IconButton aria-label={t('JOBS.MAIN.OPEN_REPORT_FOLDER')} onClick={() => openWithDesktop(reportPath)}>
-            <Assessment />
-          </IconButton>
-        </Tooltip>
-        <IconButton aria-label="close" onClick={onClose}>
-          <Close />
-        </IconButton>
-      </DialogTitle>
+      <JobFolderDialogTitle
+        id="job-exports-title"
+        text={`${t('JOBS.MAIN.EXPORTS_AND_REPORTS')}: (${folder})`}
+        folders={[
+          { tip: exportTip, icon: <FolderOpen />, path: exportPath },
+          { tip: t('JOBS.MAIN.OPEN_REPORT_FOLDER'), icon: <Assessment />, path: reportPath },
+        ]}
+        onClose={onClose}
+      />
       <DialogContent sx={{ height: 700, overflowY: 'auto' }}>
         {entries.map((e, i) => {
           const path = entryPath(e, paths);

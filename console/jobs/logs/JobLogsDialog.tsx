@@ -5,15 +5,11 @@ import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
-import Close from '@mui/icons-material/Close';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import FolderOpen from '@mui/icons-material/FolderOpen';
 import { t } from '../../core/i18n/i18n.ts';
 import { jobFolderName, jobSeparator, logEntries, type JobLogFilesRecord } from './jobFolderRules.ts';
-import { openWithDesktop } from './openWithDesktop.ts';
+import JobFolderDialogTitle from './JobFolderDialogTitle.tsx';
 
 export interface JobLogsDialogProps {
   open: boolean;
@@ -27,17 +23,12 @@ export default function JobLogsDialog({ open, onClose, record, logsPath }: JobLo
   const folder = jobFolderName(logsPath, jobSeparator(logsPath));
   return (
     <Dialog open={open} onClose={onClose} maxWidth="lg" fullWidth className="job-logs-dialog" aria-labelledby="job-logs-title">
-      <DialogTitle id="job-logs-title" sx={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ flex: 1 }}>{`${t('JOBS.MAIN.LOGS')}: (${folder})`}</span>
-        <Tooltip title={t('JOBS.MAIN.OPEN_LOGS_FOLDER')}>
-          <IconButton aria-label={t('JOBS.MAIN.OPEN_LOGS_FOLDER')} onClick={() => openWithDesktop(logsPath)}>
-            <FolderOpen />
-          </IconButton>
-        </Tooltip>
-        <IconButton aria-label="close" onClick={onClose}>
-          <Close />
-        </IconButton>
-      </DialogTitle>
+      <JobFolderDialogTitle
+        id="job-logs-title"
+        text={`${t('JOBS.MAIN.LOGS')}: (${folder})`}
+        folders={[{ tip: t('JOBS.MAIN.OPEN_LOGS_FOLDER'), icon: <FolderOpen />, path: logsPath }]}
+        onClose={onClose}
+      />
       <DialogContent sx={{ height: 800, overflowY: 'auto' }}>
         {entries.map((e, i) => (
           <Accordion key={`${i}-${e.name}`} disableGutters slotProps={{ transition: { unmountOnExit: true } }} className="log-entry">
