@@ -1,23 +1,15 @@
 // Folder-manager schedules (lab.data.fmRecords): one per job, naming the job by its uuid.
+import type { FmSaveBody } from '../../console/resources/fm/fmRules.ts';
 import type { Lab } from './lab.ts';
 
-export interface FolderManagerRow {
+/** The fields of a schedule as the console saves them (SCHEDULETIME in Unix seconds). */
+export type FolderManagerFields = FmSaveBody;
+
+export interface FolderManagerRow extends FolderManagerFields {
   id: number;
-  JOBUUID: string;
-  DELETEJOB: boolean;
-  MOVEJOB: boolean;
-  MOVEDEST: string;
-  DELETEIMAGE: boolean;
-  MOVEIMAGE: boolean;
-  IMAGEPATH: string;
-  FOLDERPATH: string;
-  /** Unix seconds */
-  SCHEDULETIME: number;
   /** 0 scheduled, 1 running, 2 completed, 3 failed; set by the server only */
   STATUS: number;
 }
-
-export type FolderManagerFields = Omit<FolderManagerRow, 'id' | 'STATUS'>;
 
 export function fmRecordsOf(lab: Lab): FolderManagerRow[] {
   if (!Array.isArray(lab.data.fmRecords)) lab.data.fmRecords = [];
