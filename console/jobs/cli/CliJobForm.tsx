@@ -2,7 +2,7 @@
 // evidence, template, agent and queue; it creates (POST /api/jobs/cli-job) or updates
 // (PUT /api/jobs/cli-job/<id>) a job whose command line it composes.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Link, useNavigate } from 'react-router';
+import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -12,7 +12,6 @@ import InputLabel from '@mui/material/InputLabel';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { isOk, serverErrorText } from '../../core/api/envelope.ts';
 import { notify } from '../../core/api/notify.tsx';
 import { getDesktopBridge } from '../../core/bridge/desktopBridge.ts';
@@ -26,11 +25,10 @@ import EvidenceUploadDialog from '../form/EvidenceUploadDialog.tsx';
 import { applyFieldChange, ensureListed, filterAndSortImages, type EvidenceChoiceState } from '../form/evidence.ts';
 import { FIRST_AVAILABLE } from '../form/jobBody.ts';
 import { fetchImageList, fetchProfile, fetchSettings } from '../form/jobFormApi.ts';
-import { emptyEvidenceChoice, loadJobForEdit, MISSING_FILES_CODE, MissingFilesDialog, readEvidenceCsvInto } from '../form/jobFormShared.tsx';
+import { emptyEvidenceChoice, FormPageHeading, loadJobForEdit, MISSING_FILES_CODE, MissingFilesDialog, readEvidenceCsvInto, useFormTemplates } from '../form/jobFormShared.tsx';
 import type { FileEntryRecord, FolderSettingsRecord } from '../form/jobFormTypes.ts';
 import { makeJobUuid } from '../form/jobUuid.ts';
 import TemplateOptionsDialog from '../templates/TemplateOptionsDialog.tsx';
-import { useTemplateChoice } from '../templates/useTemplateChoice.ts';
 import CliPartControl, { type BrowseMode, type PartContext } from './CliPartControl.tsx';
 import { buildCliJobBody, cliFormFromJob, hasInvalidCliCaseName, restoreProgram, storedProgramOf, withPartValue } from './cliJob.ts';
 import { cliJobService, sendCliJob } from './cliJobApi.ts';
@@ -95,17 +93,7 @@ export default function CliJobForm({ editId, inDialog }: CliJobFormProps) {
     [imageList],
   );
 
-  const templates = useTemplateChoice(
-    {
-      jobId,
-      caseTemplateFolder: jobSettings?.case_template_folder,
-      templateFolder: jobSettings?.template_folder,
-      template: fields.template,
-      originalTemplate: fields.originalTemplate,
-      setField,
-    },
-    isCreate,
-  );
+  const templates = useFormTemplates(jobId, jobSettings, fields, setField, isCreate);
 
   // --- loads ---
 
@@ -340,16 +328,7 @@ export default function CliJobForm({ editId, inDialog }: CliJobFormProps) {
 
   return (
     <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ p: inDialog ? 0 : 2 }} className="cli-job-form">
-      {!inDialog && (
-        <>
-          <Button component={Link} to="/jobs" variant="outlined">
-            {t('JOBS.CREATE.BACK')}
-          </Button>
-          <Typography variant="h5" component="h1" sx={{ my: 2 }}>
-            {title}
-          </Typography>
-        </>
-      )}
+      {!inDialog && <FormPageHeading title={title} />}
       <Box sx={{ width: formWidth, maxWidth: '100%' }}>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <Button variant="outlined" size="small" onClick={() => setAdvanced((a) => !a)} aria-pressed={advanced} data-testid="cli-advanced">

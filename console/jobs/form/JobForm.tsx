@@ -35,11 +35,10 @@ import EvidenceUploadDialog from './EvidenceUploadDialog.tsx';
 import { applyFieldChange, hasImage, jobImageList, remoteEvidenceSize, type EvidenceChoiceState } from './evidence.ts';
 import { buildJobBody, FIRST_AVAILABLE } from './jobBody.ts';
 import { fetchProfile, fetchSettings, sendJob } from './jobFormApi.ts';
-import { emptyEvidenceChoice, isMissingFilesError, loadJobForEdit, MissingFilesDialog, readEvidenceCsvInto } from './jobFormShared.tsx';
+import { emptyEvidenceChoice, isMissingFilesError, loadJobForEdit, MissingFilesDialog, readEvidenceCsvInto, useFormTemplates } from './jobFormShared.tsx';
 import type { FolderSettingsRecord, FormFields } from './jobFormTypes.ts';
 import { makeJobUuid } from './jobUuid.ts';
 import TemplateSelect, { lacksOptions } from './TemplateSelect.tsx';
-import { useTemplateChoice } from '../templates/useTemplateChoice.ts';
 import { useEvidenceSources } from './useEvidenceSources.ts';
 
 export const SUBMIT_LOCK_MS = 1000;
@@ -121,17 +120,7 @@ export default function JobForm({ editKey, inDialog }: JobFormProps) {
     [ev.imageList],
   );
 
-  const templates = useTemplateChoice(
-    {
-      jobId,
-      caseTemplateFolder: jobSettings?.case_template_folder,
-      templateFolder: jobSettings?.template_folder,
-      template: fields.template,
-      originalTemplate: fields.originalTemplate,
-      setField,
-    },
-    isCreate,
-  );
+  const templates = useFormTemplates(jobId, jobSettings, fields, setField, isCreate);
 
   // --- opening ---
 

@@ -1,6 +1,8 @@
-// What the job forms (processing, CLI and folder-tree jobs) share: the edited job's load, the evidence
-// CSV, the missing-files answer and its dialog.
+// What the job forms (processing, CLI and folder-tree jobs) share: the page heading, the template
+// choice, the edited job's load, the evidence CSV, the missing-files answer and its dialog.
 import type { Dispatch, SetStateAction } from 'react';
+import { Link } from 'react-router';
+import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -11,7 +13,8 @@ import { t } from '../../core/i18n/i18n.ts';
 import type { JobRecord } from '../record/jobRecord.ts';
 import { csvEntries, parseEvidenceCsv, type EvidenceChoiceState } from './evidence.ts';
 import { fetchJob } from './jobFormApi.ts';
-import type { FormFields } from './jobFormTypes.ts';
+import type { FolderSettingsRecord, FormFields } from './jobFormTypes.ts';
+import { useTemplateChoice } from '../templates/useTemplateChoice.ts';
 
 /** The error code of a job whose template names files that are not there. */
 export const MISSING_FILES_CODE = '17';
@@ -87,5 +90,40 @@ export function MissingFilesDialog({ open, files, onClose }: MissingFilesDialogP
         ))}
       </DialogContent>
     </Dialog>
+  );
+}
+
+/** The way back to the jobs list and the form's heading, on a form shown as a page. */
+export function FormPageHeading({ title }: { title: string }) {
+  return (
+    <>
+      <Button component={Link} to="/jobs" variant="outlined">
+        {t('JOBS.CREATE.BACK')}
+      </Button>
+      <Typography variant="h5" component="h1" sx={{ my: 2 }}>
+        {title}
+      </Typography>
+    </>
+  );
+}
+
+/** The template choice of a form whose fields hold `template` and `originalTemplate`. */
+export function useFormTemplates(
+  jobId: string,
+  jobSettings: FolderSettingsRecord | null,
+  fields: FormFields,
+  setField: (name: string, value: unknown, resetSources?: boolean) => void,
+  isCreate: boolean,
+) {
+  return useTemplateChoice(
+    {
+      jobId,
+      caseTemplateFolder: jobSettings?.case_template_folder,
+      templateFolder: jobSettings?.template_folder,
+      template: fields.template,
+      originalTemplate: fields.originalTemplate,
+      setField,
+    },
+    isCreate,
   );
 }

@@ -1,7 +1,7 @@
 // The folder-tree job: a folder chosen and walked on the workstation, its evidence folders sent with
 // one template as one request. The screen of "/jobs/process-tree[/:id]" and the jobs page's dialog.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Link, useNavigate, useParams } from 'react-router';
+import { useNavigate, useParams } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -25,7 +25,7 @@ import { MenuProps } from '../../core/utils/selectMenuProps.ts';
 import type { JobRecord } from '../record/jobRecord.ts';
 import { DepthSlider } from '../form/EvidenceControls.tsx';
 import { fetchSettings } from '../form/jobFormApi.ts';
-import { isMissingFilesError, loadJobForEdit } from '../form/jobFormShared.tsx';
+import { FormPageHeading, isMissingFilesError, loadJobForEdit } from '../form/jobFormShared.tsx';
 import type { FolderSettingsRecord, FormFields } from '../form/jobFormTypes.ts';
 import { makeJobUuid } from '../form/jobUuid.ts';
 import { sortTemplates, type TemplateEntry } from '../templates/templateList.ts';
@@ -225,16 +225,7 @@ function ProcessTreeForm({ editId, advanced, inDialog }: TreeFormProps) {
 
   return (
     <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ p: inDialog ? 0 : 2 }} className="process-tree-form">
-      {!inDialog && (
-        <>
-          <Button component={Link} to="/jobs" variant="outlined">
-            {t('JOBS.CREATE.BACK')}
-          </Button>
-          <Typography variant="h5" component="h1" sx={{ my: 2 }}>
-            {t(isCreate ? 'JOBS.PROCESS_TREE.CREATE_TREE_JOB' : 'JOBS.PROCESS_TREE.UPDATE_TREE_JOB')}
-          </Typography>
-        </>
-      )}
+      {!inDialog && <FormPageHeading title={t(isCreate ? 'JOBS.PROCESS_TREE.CREATE_TREE_JOB' : 'JOBS.PROCESS_TREE.UPDATE_TREE_JOB')} />}
       <Box sx={{ maxWidth: 900 }}>
         {isCreate && groups.length > 0 && (
           <>
