@@ -1,14 +1,8 @@
 // Records the job form reads from the lab server.
+import type { FolderSettingsRecord as FolderLayout } from '../../core/frame/pollRules.ts';
 
-/** The server's folder layout (paths on the lab server). */
-export interface FolderSettingsRecord {
-  case_folder?: string;
-  template_folder?: string;
-  evidence_folder?: string;
-  case_template_folder?: string;
-  qevcli_path?: string;
-  logs_folder?: string;
-  debug_app_folder?: string;
+/** The server's folder layout (paths on the lab server), with whatever else the server sends. */
+export interface FolderSettingsRecord extends FolderLayout {
   [field: string]: unknown;
 }
 
