@@ -6,7 +6,7 @@ import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Paper from '@mui/material/Paper';
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import { isOk } from '../../core/api/envelope.ts';
+import { isOk, type ApiEnvelope } from '../../core/api/envelope.ts';
 import { notify } from '../../core/api/notify.tsx';
 import { t } from '../../core/i18n/i18n.ts';
 import { getItem, readAdvancedMode, readFlag, readNumber, setItem, writeJson } from '../../core/store/clientStore.ts';
@@ -76,6 +76,22 @@ const formPaths: Record<JobFormKind, string> = { job: '/jobs/0', cli: '/jobs/cli
 function autoTuneCheckJobs(): void {
   const tuned = tunedCheckInterval(cachedAgentCount(getItem('agents')), readNumber('cpuCoreCount', 0), getItem('checkJobs'), getItem('checkJobsOld'));
   if (tuned !== undefined) setItem('checkJobs', tuned);
+}
+
+/** Sends one job update; false, with the failure told, when it did not go through. */
+async function jobUpdateTaken(send: () => Promise<ApiEnvelope>): Promise<boolean> {
+  let env;
+  try {
+    env = await send();
+  } catch (err) {
+    notify('danger', t('COMMON.NOTIFY.ERROR'), failureText(err));
+    return false;
+  }
+  if (!isOk(env)) {
+    notify('danger', t('COMMON.NOTIFY.ERROR'), t('JOBS.MAIN.COULD_NOT_UPDATE_JOBS'));
+    return false;
+  }
+  return true;
 }
 
 const accordionViewChosen = () => readNumber('alternativeJobs', 0) === 1;
@@ -156,17 +172,7 @@ export default function JobsPage() {
   const clearSelection = useCallback(() => setSelection([]), []);
 
   const setJobStatus = useCallback(async (key: JobKey, action: 'START' | 'STOP') => {
-    let env;
-    try {
-      env = await putJobStatus(key, action === 'START' ? 1 : 0);
-    } catch (err) {
-      notify('danger', t('COMMON.NOTIFY.ERROR'), failureText(err));
-      return;
-    }
-    if (!isOk(env)) {
-      notify('danger', t('COMMON.NOTIFY.ERROR'), t('JOBS.MAIN.COULD_NOT_UPDATE_JOBS'));
-      return;
-    }
+    if (!(await jobUpdateTaken(() => putJobStatus(key, action === 'START' ? 1 : 0)))) return;
     // answers of polls sent before the command would bring the old state back
     polls.supersede();
     setJobs((list) => list.map((r) => (jobMatchesKey(r, key) ? { ...r, STATUS: 10 } : r)));
@@ -176,17 +182,7 @@ export default function JobsPage() {
 
   const toggleHighPriority = useCallback(
     async (uuid: string | undefined) => {
-      let env;
-      try {
-        env = await postHighPriority(uuid);
-      } catch (err) {
-        notify('danger', t('COMMON.NOTIFY.ERROR'), failureText(err));
-        return;
-      }
-      if (!isOk(env)) {
-        notify('danger', t('COMMON.NOTIFY.ERROR'), t('JOBS.MAIN.COULD_NOT_UPDATE_JOBS'));
-        return;
-      }
+      if (!(await jobUpdateTaken(() => postHighPriority(uuid)))) return;
       void fetchJobs();
       notify('success', t('COMMON.NOTIFY.SUCCESS'), t('JOBS.MAIN.JOB_UPDATED_SUCCESSFULLY'));
     },
