@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { checkTables, copiedLeaves } from './check-i18n.ts';
+import { checkTables, copiedLeaves, droppedTerms } from './check-i18n.ts';
 import { sameAsEnglish } from './i18n-same-as-english.ts';
 import { translationTables } from '../console/core/i18n/tables.ts';
 
@@ -34,6 +34,13 @@ describe('text table checker', () => {
 
   it('finds no copied leaf in the console tables', () => {
     expect(copiedLeaves(translationTables as Record<string, unknown>, sameAsEnglish)).toEqual([]);
+  });
+
+  it('reports a kept name that a table drops, by whole words only', () => {
+    const names = { A: 'CPU-Core', B: 'Total RAM', C: 'ZIP file', D: 'Agent IP / URL' };
+    const zh = { A: '处理器核心', B: '总 RAM', C: '压缩文件', D: '代理 IP 地址' };
+    expect(droppedTerms({ en: names, zh })).toEqual(['zh: A drops "CPU"', 'zh: D drops "URL"']);
+    expect(droppedTerms(translationTables as Record<string, unknown>)).toEqual([]);
   });
 
   it('checks the English table itself', () => {

@@ -1,5 +1,5 @@
 // Checks the text tables: every table has exactly the key paths of the English one, every leaf is a
-// non-empty text and no leaf reads as its own key path. Prints every fault and exits 1 when there is one.
+// non-empty text, no leaf reads as its own key path or copies English unlisted, and kept names stay. Prints every fault and exits 1 when there is one.
 // Usage: tsx scripts/check-i18n.ts [module]   (module: default export or `translationTables`, tables by code)
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { resolve } from 'node:path';
@@ -71,6 +71,32 @@ export function copiedLeaves(tables: Record<string, Node>, same: SameAsEnglish, 
   return faults;
 }
 
+/** Names that stay as they are in every language: hardware, protocol and format names. */
+export const keptTerms = ['CPU', 'RAM', 'UUID', 'IP', 'URL', 'E01', 'L01', 'CSV', 'TXML'] as const;
+
+/** A leaf whose English text names a kept term as a word must name it too. */
+export function droppedTerms(tables: Record<string, Node>, terms: readonly string[] = keptTerms, reference = 'en'): string[] {
+  const ref = tables[reference];
+  if (!isMap(ref)) return [];
+  const word = (term: string) => new RegExp(`(^|[^A-Za-z0-9])${term}(?![A-Za-z0-9])`);
+  const wanted = new Map<string, string[]>();
+  for (const [path, text] of leaves(ref)) {
+    if (typeof text !== 'string') continue;
+    const named = terms.filter((term) => word(term).test(text));
+    if (named.length > 0) wanted.set(path, named);
+  }
+  const faults: string[] = [];
+  for (const [code, table] of Object.entries(tables)) {
+    if (code === reference || !isMap(table)) continue;
+    for (const [path, text] of leaves(table)) {
+      const named = wanted.get(path);
+      if (!named || typeof text !== 'string') continue;
+      for (const term of named) if (!text.includes(term)) faults.push(`${code}: ${path} drops "${term}"`);
+    }
+  }
+  return faults;
+}
+
 async function loadTables(modulePath: string | undefined): Promise<Record<string, Node>> {
   const file = modulePath ? resolve(modulePath) : fileURLToPath(new URL('../console/core/i18n/tables.ts', import.meta.url));
   const mod = (await import(pathToFileURL(file).href)) as { default?: unknown; translationTables?: unknown };
@@ -83,6 +109,7 @@ async function main(): Promise<void> {
   const tables = await loadTables(process.argv[2]);
   const faults = checkTables(tables);
   faults.push(...copiedLeaves(tables, sameAsEnglish));
+  faults.push(...droppedTerms(tables));
   const codes = Object.keys(tables);
   if (faults.length > 0) {
     console.error(`i18n tables: ${faults.length} fault(s)`);

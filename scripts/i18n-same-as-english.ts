@@ -213,15 +213,19 @@ export const sameAsEnglish: SameAsEnglish = {
       'STATISTICS.IP_ADDRESS', // "IP"
     ],
     zh: [
+      'DASHBOARD.RAM', // "RAM"
       'DASHBOARD.CPU', // "CPU"
       'NODES.TABLE.ID', // "ID"
       'NODES.CREATE.ID', // "ID"
+      'JOBS.MAIN.RAM', // "RAM"
       'JOBS.MAIN.CPU', // "CPU"
       'JOBS.MAIN.IP', // "IP"
       'USERS.MAIN.URL', // "URL"
       'SETTINGS.URL', // "URL"
       'SETTINGS.OLLAMA_URL', // "Ollama URL"
+      'AGENTS.TABLE.RAM', // "RAM"
       'AGENTS.TABLE.CPU', // "CPU"
+      'STATISTICS.RAM_TOTAL', // "RAM"
       'STATISTICS.IP_ADDRESS', // "IP"
     ],
     eo: [

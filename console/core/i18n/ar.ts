@@ -275,7 +275,7 @@ const ar: TextTable = {
       RAM: 'الذاكرة (RAM)',
       TOTAL_RAM: 'إجمالي الذاكرة (RAM)',
       CPU: 'المعالج (CPU)',
-      CPU_CORE: 'أنوية المعالج',
+      CPU_CORE: 'أنوية المعالج (CPU)',
       FREQUENCY: 'التردد',
       IP: 'عنوان IP',
       SELECT_ALL_IMAGES: 'تحديد كل الصور',
