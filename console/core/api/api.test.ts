@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { computeApiBaseUrl } from './apiBase.ts';
-import { asciiJson } from './apiRequest.ts';
+import { apiRequest, asciiJson } from './apiRequest.ts';
 import { apiPath, query, seg } from './encode.ts';
 import { isDroppedText } from './notify.tsx';
 import { readAnswer, serverErrorText } from './envelope.ts';
@@ -86,5 +86,25 @@ describe('mount reload guard', () => {
     expect(reloadAllowed(null, 50_000)).toBe(true);
     expect(reloadAllowed('45000', 50_000)).toBe(false);
     expect(reloadAllowed('39999', 50_000)).toBe(true);
+  });
+});
+
+describe('request keep-alive', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['no body', undefined, true, undefined],
+    ['an empty body', '', true, undefined],
+    ['a small body', '{"a":1}', true, '{"a":1}'],
+    ['a body just under 60 KiB', 'x'.repeat(60 * 1024 - 1), true, 'x'.repeat(60 * 1024 - 1)],
+    ['a body of 60 KiB', 'x'.repeat(60 * 1024), undefined, 'x'.repeat(60 * 1024)],
+    ['a body under 60 KiB in characters but over it in bytes', 'é'.repeat(40 * 1024), undefined, 'é'.repeat(40 * 1024)],
+  ])('%s', async (_name, body, keepalive, sent) => {
+    const fetchMock = vi.fn(async () => new Response('{}'));
+    vi.stubGlobal('fetch', fetchMock);
+    await apiRequest('/api/x', 'POST', body);
+    const init = (fetchMock.mock.calls[0] as unknown as [string, RequestInit])[1];
+    expect(init.keepalive).toBe(keepalive);
+    expect(init.body).toBe(sent);
   });
 });
