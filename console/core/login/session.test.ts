@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FLOW_ALLOWED, FLOW_NOT_ALLOWED, flowMarker, frameInitials, storeLogin, withoutPassword } from './session.ts';
+import { FLOW_ALLOWED, FLOW_NOT_ALLOWED, flowMarker, frameInitials, storeLogin, tokenOf, withoutPassword } from './session.ts';
 import { refreshCurrentUser } from './refreshCurrentUser.ts';
 import { canAskPasswordChange } from './ChangePasswordDialog.tsx';
 import { offersPasswordChange } from './ProfilePage.tsx';
@@ -52,6 +52,20 @@ describe('login rules', () => {
     [null, false],
   ])('change-password link for %j: %s', (r, expected) => {
     expect(offersPasswordChange(r)).toBe(expected);
+  });
+});
+
+describe('token of a password change answer', () => {
+  // only a real token replaces the stored one; anything else keeps the login as it is
+  it.each([
+    [{ token: 'abc' }, 'abc'],
+    [{ token: '' }, null],
+    [{ token: 5 }, null],
+    [{}, null],
+    [null, null],
+    ['abc', null],
+  ])('%j gives %j', (data, token) => {
+    expect(tokenOf(data)).toBe(token);
   });
 });
 
