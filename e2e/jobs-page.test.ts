@@ -108,7 +108,14 @@ test.describe('jobs page list', () => {
     await header('Queued Jobs (10)').click();
     const queued = page.locator('.jobs-group-queued');
     await expect(stuck.locator('tr.job-row')).toHaveCount(4);
-    await queued.getByRole('combobox', { name: /Rows Per Page/ }).click();
+    // the group must be fully open before its pager takes a click
+    await expect(queued.locator('tr.job-row')).toHaveCount(10);
+    const rowsPerPage = queued.getByRole('combobox', { name: /Rows Per Page/ });
+    await expect(rowsPerPage).toBeVisible();
+    await expect(async () => {
+      if (!(await page.getByRole('listbox').isVisible())) await rowsPerPage.click();
+      await expect(page.getByRole('option', { name: '5', exact: true })).toBeVisible({ timeout: 2_000 });
+    }).toPass({ timeout: 15_000 });
     await page.getByRole('option', { name: '5', exact: true }).click();
     expect(await storeItem(page, 'rows_per_page')).toBe('5');
     await queued.getByRole('button', { name: 'Go to next page' }).click();
