@@ -261,7 +261,8 @@ describe('the desktop bridge of the main window', () => {
     const w = k.mainWindow()!;
     await w.callFromPage('desktopBridge', 'showNotice', ['Jobs', '2 jobs finished', ''], labA.url + '/jobs');
     expect(k.host.notices).toEqual([{ title: 'Jobs', body: '2 jobs finished', icon: undefined }]);
-    expect(await w.callFromPage('desktopBridge', 'joinPath', ['/a/b', '../c', 'd'], `http://localhost:${k.config.localServerPort}/`)).toBe('/a/c/d');
+    // not in local mode: whatever answers on the local port is no page of the shell
+    await expect(w.callFromPage('desktopBridge', 'joinPath', ['/a/b', 'c'], `http://localhost:${k.config.localServerPort}/`)).rejects.toThrow(/not available/);
     await expect(w.callFromPage('desktopBridge', 'showNotice', ['x', 'y'], labB.url + '/')).rejects.toThrow(/not available/);
     await expect(w.callFromPage('desktopBridge', 'showNotice', ['x', 'y'], 'https://evil.example/')).rejects.toThrow(/not available/);
     await expect(w.callFromPage('desktopBridge', 'constructor', [], labA.url)).rejects.toThrow(/not an operation/);
@@ -280,6 +281,13 @@ describe('the desktop bridge of the main window', () => {
       { kind: 'path', target: '/cases/case1' },
     ]);
     await expect(w.callFromPage('desktopBridge', 'scanTree', [join(k.dir, 'no-such-folder'), {}])).rejects.toThrow(/no-such-folder/);
+  });
+
+  it('in local mode is given to the local console server too', async () => {
+    const k = await connected({ args: ['local'] });
+    const w = k.mainWindow()!;
+    expect(await w.callFromPage('desktopBridge', 'joinPath', ['/a/b', '../c', 'd'], `http://localhost:${k.config.localServerPort}/`)).toBe('/a/c/d');
+    expect(await w.callFromPage('desktopBridge', 'joinPath', ['/a', 'b'], labA.url + '/jobs')).toBe('/a/b');
   });
 });
 

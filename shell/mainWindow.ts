@@ -104,7 +104,8 @@ export async function createMainWindow(shell: Shell, ipAddress?: string): Promis
   win.setBindings({
     name: 'desktopBridge',
     operations: createBridgeOperations(shell),
-    allowed: [...originOf(ipAddress), ...originOf(v.lokal2)],
+    // the local console server's origin only when the console is to come from it
+    allowed: [...originOf(ipAddress), ...(consoleBase(shell) === v.lokal2 ? originOf(v.lokal2) : [])],
   });
   if (ipAddress) shellLoad(shell, win, isLocal(shell) ? v.lokal2 : ipAddress);
   defineGlobalShortcut(shell);
