@@ -30,8 +30,13 @@ class Notifications extends Interface {
     this.shown.push([summary, body]);
     return this.shown.length;
   }
+  GetCapabilities() {
+    return ['body', 'body-markup'];
+  }
 }
-Notifications.configureMembers({ methods: { Notify: { inSignature: 'susssasa{sv}i', outSignature: 'u' } } });
+Notifications.configureMembers({
+  methods: { Notify: { inSignature: 'susssasa{sv}i', outSignature: 'u' }, GetCapabilities: { inSignature: '', outSignature: 'as' } },
+});
 
 describe.skipIf(!daemonPath)('tray and notices on a session bus', () => {
   let dir: string;
@@ -120,6 +125,12 @@ describe.skipIf(!daemonPath)('tray and notices on a session bus', () => {
           ['QEV-LAB', '3 agents connected, 1 jobs in queue'],
           ['Jobs', '2 jobs finished'],
         ]),
+      { timeout: 5000, interval: 50 },
+    );
+    // the service reads markup: a job name with tags shows as typed
+    desktop.showNotice({ title: 'Jobs', body: 'Case <b>A</b> & <a href="x">B</a> finished' });
+    await vi.waitFor(
+      () => expect(notifications.shown.at(-1)).toEqual(['Jobs', 'Case &lt;b&gt;A&lt;/b&gt; &amp; &lt;a href="x"&gt;B&lt;/a&gt; finished']),
       { timeout: 5000, interval: 50 },
     );
   });

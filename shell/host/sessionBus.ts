@@ -247,6 +247,11 @@ export interface SessionDesktop extends Desktop {
  * The desktop with the session bus's tray and notices, when the session has a bus; the given
  * desktop unchanged otherwise.
  */
+/** The body text as notification markup reads it back. */
+export function escapeMarkup(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
 export async function withSessionBus(base: Desktop, appName: string, log: Log, env: NodeJS.ProcessEnv = process.env): Promise<SessionDesktop> {
   const plain: SessionDesktop = { ...base, close: () => {} };
   const busAddress = env.DBUS_SESSION_BUS_ADDRESS;
@@ -264,7 +269,10 @@ export async function withSessionBus(base: Desktop, appName: string, log: Log, e
     try {
       const proxy = await withTimeout(bus.getProxyObject('org.freedesktop.Notifications', '/org/freedesktop/Notifications'), 3000);
       const iface = proxy.getInterface('org.freedesktop.Notifications');
-      await iface.Notify(appName, 0, n.icon ?? '', n.title, n.body, [], {}, -1);
+      // a service that reads markup in bodies must get the text escaped, or it would render tags
+      const caps: unknown = await iface.GetCapabilities().catch(() => ['body-markup']);
+      const markup = Array.isArray(caps) && caps.includes('body-markup');
+      await iface.Notify(appName, 0, n.icon ?? '', n.title, markup ? escapeMarkup(n.body) : n.body, [], {}, -1);
       return true;
     } catch (err) {
       log('notice: no notification service:', err instanceof Error ? err.message : err);
