@@ -243,15 +243,15 @@ export interface SessionDesktop extends Desktop {
   close(): void;
 }
 
-/**
- * The desktop with the session bus's tray and notices, when the session has a bus; the given
- * desktop unchanged otherwise.
- */
 /** The body text as notification markup reads it back. */
 export function escapeMarkup(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
+/**
+ * The desktop with the session bus's tray and notices, when the session has a bus; the given
+ * desktop unchanged otherwise.
+ */
 export async function withSessionBus(base: Desktop, appName: string, log: Log, env: NodeJS.ProcessEnv = process.env): Promise<SessionDesktop> {
   const plain: SessionDesktop = { ...base, close: () => {} };
   const busAddress = env.DBUS_SESSION_BUS_ADDRESS;
