@@ -20,7 +20,7 @@ import type {
   WindowOptions,
 } from './host.ts';
 import { menuLabel } from './host.ts';
-import { bindingScript, CALL_BINDING, isAllowedPage } from './pageAccess.ts';
+import { bindingScript, CALL_BINDING, callOperation, operationNames } from './pageAccess.ts';
 import { acquireInstanceLock, defaultLockPath, type InstanceLock } from './singleInstance.ts';
 
 const KEY_BINDING = '__qevKey';
@@ -201,11 +201,7 @@ export class ChromiumWindow implements HostWindow {
   }
 
   private async call(pageUrl: string, name: string, op: string, args: unknown[]): Promise<unknown> {
-    const b = this.bindings.get(name);
-    if (!b || !isAllowedPage(pageUrl, b.allowed)) throw new Error(`${name} is not available on this page`);
-    const fn = (b.operations as Record<string, unknown>)[op];
-    if (typeof fn !== 'function' || !Object.hasOwn(b.operations, op)) throw new Error(`${name}.${op} is not an operation`);
-    return (fn as (...a: unknown[]) => unknown).apply(b.operations, args);
+    return callOperation(this.bindings.get(name), name, pageUrl, op, args);
   }
 
   async loadURL(url: string): Promise<void> {
@@ -322,10 +318,6 @@ export class ChromiumWindow implements HostWindow {
   currentPage(): Page | null {
     return this.page;
   }
-}
-
-function operationNames(b: PageBindings): string[] {
-  return Object.keys(b.operations).filter((k) => typeof (b.operations as Record<string, unknown>)[k] === 'function');
 }
 
 export interface ChromiumHostOptions {

@@ -1,4 +1,5 @@
-// Which pages get a window's operations, and the page-side script that gives them.
+// Which pages get a window's operations, the page-side script that gives them, and the call check.
+import type { PageBindings } from './host.ts';
 
 /** Whether a page URL is one of the allowed origins (http, https) or exact file URLs. */
 export function isAllowedPage(url: string, allowed: string[]): boolean {
@@ -44,4 +45,17 @@ export function bindingScript(name: string, operations: string[], allowed: strin
   for (const op of operations) api[op] = (...args) => window[${JSON.stringify(CALL_BINDING)}](name, op, args);
   Object.defineProperty(window, name, { value: Object.freeze(api), configurable: true, enumerable: false, writable: false });
 })();`;
+}
+
+/** The names of the functions among a set's operations. */
+export function operationNames(b: PageBindings): string[] {
+  return Object.keys(b.operations).filter((k) => typeof (b.operations as Record<string, unknown>)[k] === 'function');
+}
+
+/** Runs a page's call of an operation; refused when the set is not the page's or has no such operation. */
+export function callOperation(b: PageBindings | undefined, name: string, pageUrl: string, op: string, args: unknown[]): unknown {
+  if (!b || !isAllowedPage(pageUrl, b.allowed)) throw new Error(`${name} is not available on this page`);
+  const fn = (b.operations as Record<string, unknown>)[op];
+  if (typeof fn !== 'function' || !Object.hasOwn(b.operations, op)) throw new Error(`${name}.${op} is not an operation`);
+  return (fn as (...a: unknown[]) => unknown).apply(b.operations, args);
 }

@@ -16,7 +16,7 @@ import type {
   WindowOptions,
 } from './host.ts';
 import { menuLabel } from './host.ts';
-import { isAllowedPage } from './pageAccess.ts';
+import { callOperation } from './pageAccess.ts';
 import { performRole } from './roles.ts';
 
 type Listeners = { [E in keyof WindowEvents]?: Array<WindowEvents[E]> };
@@ -138,11 +138,7 @@ export class RecordingWindow implements HostWindow {
 
   /** Calls an operation the way a page on `pageUrl` would; refused like the real host refuses it. */
   async callFromPage(name: string, op: string, args: unknown[], pageUrl = this.url): Promise<unknown> {
-    const b = this.bindings.get(name);
-    if (!b || !isAllowedPage(pageUrl, b.allowed)) throw new Error(`${name} is not available on this page`);
-    const fn = (b.operations as Record<string, unknown>)[op] as ((...a: unknown[]) => unknown) | undefined;
-    if (typeof fn !== 'function' || !Object.hasOwn(b.operations, op)) throw new Error(`${name}.${op} is not an operation`);
-    return fn.apply(b.operations, args);
+    return callOperation(this.bindings.get(name), name, pageUrl, op, args);
   }
 
   /** The user asks the window to close or minimise: true when a handler kept it. */
