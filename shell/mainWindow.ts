@@ -4,7 +4,7 @@ import type { HostWindow } from './host/host.ts';
 import { createBridgeOperations } from './bridge/desktopBridge.ts';
 import { DEFAULT_WINDOW_SIZE, RELOAD_PAUSE_FIRST_MS, RELOAD_PAUSE_LAST_MS, ZOOM_FLOOR } from './constants.ts';
 import { checkForSettingsFile } from './settingsFile.ts';
-import { consoleBase, isLocal, type Shell } from './shellContext.ts';
+import { consoleBase, isLocal, liveMainWindow, type Shell } from './shellContext.ts';
 import { agentCountCyclic, displayTrayBalloon } from './tray.ts';
 
 /** Chromium's code of a load that a newer load (or the page itself) replaced. */
@@ -88,7 +88,7 @@ export async function createMainWindow(shell: Shell, ipAddress?: string): Promis
   const v = shell.values;
   shell.log('createMainWindow: ', ipAddress);
   await checkForSettingsFile(shell);
-  let win = v.mainWindow && !v.mainWindow.isDestroyed() ? v.mainWindow : undefined;
+  let win = liveMainWindow(shell);
   if (!win) {
     win = shell.host.createWindow({ ...DEFAULT_WINDOW_SIZE, icon: appIconPath(shell) });
     v.mainWindow = win;
@@ -114,9 +114,9 @@ export async function createMainWindow(shell: Shell, ipAddress?: string): Promis
 
 /** Loads the console address again in the main window. */
 export function reload(shell: Shell): void {
-  const win = shell.values.mainWindow;
+  const win = liveMainWindow(shell);
   const url = consoleBase(shell);
-  if (!win || win.isDestroyed() || !url) return;
+  if (!win || !url) return;
   shellLoad(shell, win, url);
 }
 
@@ -124,8 +124,8 @@ const round1 = (n: number) => Math.round(n * 10) / 10;
 
 /** The shortcuts; a second registration of one is refused by the host and the first stays. */
 export function defineGlobalShortcut(shell: Shell): void {
-  const { host, values: v } = shell;
-  const main = () => (v.mainWindow && !v.mainWindow.isDestroyed() ? v.mainWindow : undefined);
+  const host = shell.host;
+  const main = () => liveMainWindow(shell);
   const jump = (path: string) => () => {
     const win = main();
     const base = consoleBase(shell);

@@ -136,6 +136,12 @@ export function createShell(config: ShellConfig): Shell {
   };
 }
 
+/** The main window, unless there is none or it was destroyed. */
+export function liveMainWindow(shell: Shell): HostWindow | undefined {
+  const w = shell.values.mainWindow;
+  return w && !w.isDestroyed() ? w : undefined;
+}
+
 /** Local mode: the settings' `local` is the boolean true (server start and window alike). */
 export function isLocal(shell: Shell): boolean {
   return shell.values.LOCAL === true;

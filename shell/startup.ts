@@ -5,7 +5,7 @@ import { createAndOpenSettingsWindow } from './auxWindows.ts';
 import { handshakeServer } from './handshake.ts';
 import { createMainWindow } from './mainWindow.ts';
 import { checkForSettingsFile } from './settingsFile.ts';
-import { createShell, type Shell, type ShellConfig } from './shellContext.ts';
+import { createShell, liveMainWindow, type Shell, type ShellConfig } from './shellContext.ts';
 import { setUpTray } from './tray.ts';
 
 /** Reads the settings, handshakes, and opens the main window and the menu, or the settings window. */
@@ -29,8 +29,8 @@ export async function checkAndInitializeApp(shell: Shell): Promise<void> {
 
 /** A second start: bring the main window to the front, also when it is hidden. */
 export function onSecondInstance(shell: Shell): void {
-  const w = shell.values.mainWindow;
-  if (!w || w.isDestroyed()) return;
+  const w = liveMainWindow(shell);
+  if (!w) return;
   if (w.isMinimized()) w.restore();
   if (!w.isVisible()) w.show();
   w.focus();

@@ -1,11 +1,10 @@
 // The tray icon, its menu, and the agent and queue counts it shows.
 import { join } from 'node:path';
-import type { HostWindow } from './host/host.ts';
 import { checkAndInitializeApp } from './startup.ts';
 import { createAndOpenCommandAdd, createAndOpenCommandList, createAndOpenSettingsWindow } from './auxWindows.ts';
 import { BEFORE_FIRST_COUNT, balloonText, deriveAgentCounts, tooltipText, type AgentCounts } from './counts.ts';
 import { getIpAddress } from './settingsFile.ts';
-import type { Shell } from './shellContext.ts';
+import { liveMainWindow, type Shell } from './shellContext.ts';
 
 export const trayIconPath = (shell: Shell) => join(shell.config.shellDir, 'assets', 'tray-icon.png');
 
@@ -41,7 +40,7 @@ export async function countTick(shell: Shell, ipAddress: string | undefined): Pr
     v.localAgentCount2 = agents.agentTypeLocalCount > 0 ? agents.agentTypeLocalCount : 'x';
     v.queueCounts = queue;
     v.tray?.setToolTip(tooltipText(agents.total, queue));
-    if (v.mainWindow && !v.mainWindow.isDestroyed()) v.mainWindow.setTitle(v.title);
+    liveMainWindow(shell)?.setTitle(v.title);
     shell.host.setBadge(String(v.localAgentCount2));
   } catch (err) {
     shell.log('count failed: ', err instanceof Error ? err.message : err);
@@ -73,13 +72,8 @@ export function exitTheApp(shell: Shell): void {
   shell.host.exit(0);
 }
 
-function newestMainWindow(shell: Shell): HostWindow | undefined {
-  const w = shell.values.mainWindow;
-  return w && !w.isDestroyed() ? w : undefined;
-}
-
 export function openVavidiForMac(shell: Shell): void {
-  newestMainWindow(shell)?.show();
+  liveMainWindow(shell)?.show();
   shell.host.setDockVisible(true);
 }
 
@@ -98,5 +92,5 @@ export function setUpTray(shell: Shell): void {
     { label: 'Exit QEV-LAB-D', click: () => exitTheApp(shell) },
   ]);
   tray.setToolTip(v.localAgentCount === undefined ? BEFORE_FIRST_COUNT : `${v.localAgentCount} agents connected`);
-  tray.onDoubleClick(() => newestMainWindow(shell)?.show());
+  tray.onDoubleClick(() => liveMainWindow(shell)?.show());
 }
