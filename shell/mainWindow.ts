@@ -2,7 +2,8 @@
 import { join } from 'node:path';
 import type { HostWindow } from './host/host.ts';
 import { createBridgeOperations } from './bridge/desktopBridge.ts';
-import { DEFAULT_WINDOW_SIZE, RELOAD_PAUSE_FIRST_MS, RELOAD_PAUSE_LAST_MS, ZOOM_FLOOR } from './constants.ts';
+import { DEFAULT_WINDOW_SIZE, RELOAD_PAUSE_FIRST_MS, RELOAD_PAUSE_LAST_MS } from './constants.ts';
+import { zoomedIn, zoomedOut } from './host/roles.ts';
 import { checkForSettingsFile } from './settingsFile.ts';
 import { consoleBase, isLocal, liveMainWindow, type Shell } from './shellContext.ts';
 import { agentCountCyclic, displayTrayBalloon } from './tray.ts';
@@ -120,8 +121,6 @@ export function reload(shell: Shell): void {
   shellLoad(shell, win, url);
 }
 
-const round1 = (n: number) => Math.round(n * 10) / 10;
-
 /** The shortcuts; a second registration of one is refused by the host and the first stays. */
 export function defineGlobalShortcut(shell: Shell): void {
   const host = shell.host;
@@ -133,8 +132,8 @@ export function defineGlobalShortcut(shell: Shell): void {
   };
   const table: Array<[string, () => void]> = [
     ['CommandOrControl+Shift+I', () => main()?.openDevTools()],
-    ['CommandOrControl+Up', () => main()?.setZoomFactor(round1(main()!.getZoomFactor() + 0.1))],
-    ['CommandOrControl+Down', () => main()?.setZoomFactor(Math.max(ZOOM_FLOOR, round1(main()!.getZoomFactor() - 0.1)))],
+    ['CommandOrControl+Up', () => main()?.setZoomFactor(zoomedIn(main()!.getZoomFactor()))],
+    ['CommandOrControl+Down', () => main()?.setZoomFactor(zoomedOut(main()!.getZoomFactor()))],
     ['CommandOrControl+J', () => void main()?.executeJavaScript("localStorage.setItem('fm2', 'true')").catch(() => {})],
     ['CommandOrControl+1', jump('')],
     ['CommandOrControl+2', jump('/jobs')],

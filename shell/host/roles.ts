@@ -1,4 +1,5 @@
 // What the standard menu entries do, on any host.
+import { ZOOM_FLOOR } from '../constants.ts';
 import type { Host, MenuRole } from './host.ts';
 
 const EDIT_COMMANDS: Partial<Record<MenuRole, string>> = {
@@ -13,6 +14,10 @@ const EDIT_COMMANDS: Partial<Record<MenuRole, string>> = {
 };
 
 const round1 = (n: number) => Math.round(n * 10) / 10;
+
+/** The zoom factor one step in or out: tenths, never below the floor. */
+export const zoomedIn = (factor: number) => round1(factor + 0.1);
+export const zoomedOut = (factor: number) => Math.max(ZOOM_FLOOR, round1(factor - 0.1));
 
 export function performRole(host: Host, role: MenuRole): void {
   const win = host.focusedWindow() ?? host.windows().find((w) => w.isVisible()) ?? null;
@@ -39,10 +44,10 @@ export function performRole(host: Host, role: MenuRole): void {
       win?.setZoomFactor(1);
       return;
     case 'zoomIn':
-      if (win) win.setZoomFactor(round1(win.getZoomFactor() + 0.1));
+      if (win) win.setZoomFactor(zoomedIn(win.getZoomFactor()));
       return;
     case 'zoomOut':
-      if (win) win.setZoomFactor(Math.max(0.3, round1(win.getZoomFactor() - 0.1)));
+      if (win) win.setZoomFactor(zoomedOut(win.getZoomFactor()));
       return;
     case 'togglefullscreen':
       void win
