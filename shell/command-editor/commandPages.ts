@@ -60,11 +60,20 @@ export function setUpCommandPage(shell: Shell, win: HostWindow, url: string, pag
   win.setBindings({ name: 'commandPage', allowed: [url], operations });
 }
 
-/** Opens a window of the shell's own on a command page, with its operations. */
-export function openCommandWindow(shell: Shell, page: CommandPage, index: number | null): { win: HostWindow; loaded: Promise<void> } {
+/**
+ * Opens a window of the shell's own on a command page, with its operations; `beforeLoad` may
+ * listen to the window before its page loads.
+ */
+export function openCommandWindow(
+  shell: Shell,
+  page: CommandPage,
+  index: number | null,
+  beforeLoad?: (win: HostWindow) => void,
+): { win: HostWindow; loaded: Promise<void> } {
   const win = openLocalWindow(shell, COMMAND_WINDOW_SIZE, TITLES[page]);
   const url = localPageUrl(shell, page);
   setUpCommandPage(shell, win, url, page);
+  beforeLoad?.(win);
   const loaded = win.loadURL(index === null ? url : `${url}?index=${index}`).catch((err) => shell.log('load: ', err));
   return { win, loaded };
 }
@@ -72,19 +81,17 @@ export function openCommandWindow(shell: Shell, page: CommandPage, index: number
 /** The new window first; the current one goes once the new page has loaded, and stays when it failed. */
 function movePage(shell: Shell, from: HostWindow, page: CommandPage, index: number | null): void {
   let settled = false;
-  const win = openLocalWindow(shell, COMMAND_WINDOW_SIZE, TITLES[page]);
-  const url = localPageUrl(shell, page);
-  setUpCommandPage(shell, win, url, page);
-  win.on('did-finish-load', () => {
-    if (settled) return;
-    settled = true;
-    from.destroy();
+  openCommandWindow(shell, page, index, (win) => {
+    win.on('did-finish-load', () => {
+      if (settled) return;
+      settled = true;
+      from.destroy();
+    });
+    win.on('did-fail-load', (f) => {
+      if (settled || !f.isMainFrame) return;
+      settled = true;
+      shell.log('did-fail-load', f.errorCode, f.errorDescription, f.url);
+      win.destroy();
+    });
   });
-  win.on('did-fail-load', (f) => {
-    if (settled || !f.isMainFrame) return;
-    settled = true;
-    shell.log('did-fail-load', f.errorCode, f.errorDescription, f.url);
-    win.destroy();
-  });
-  void win.loadURL(index === null ? url : `${url}?index=${index}`).catch((err) => shell.log('load: ', err));
 }
