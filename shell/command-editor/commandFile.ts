@@ -44,17 +44,20 @@ export function entryOf(value: unknown): LauncherCommandRecord | null {
   return { commandName, command, comment: typeof comment === 'string' ? comment : '' };
 }
 
-const sameEntry = (a: unknown, b: LauncherCommandRecord | null) => {
-  const x = entryOf(a);
+/** Whether the list still holds, at the index, the entry the page showed. */
+function stillShown(list: unknown[], index: number, shown: unknown): boolean {
+  if (!Number.isInteger(index) || index < 0 || index >= list.length) return false;
+  const x = entryOf(list[index]);
+  const b = entryOf(shown);
   return !!x && !!b && x.commandName === b.commandName && x.command === b.command && x.comment === b.comment;
-};
+}
 
 /** Writes the list, keeping a copy of a file whose content was no list. */
 async function writeList(path: string, list: unknown[], unreadable: boolean): Promise<void> {
   if (unreadable && existsSync(path)) copyFileSync(path, `${path}.${Date.now()}.bak`);
-  // keys in their order; anything that is no entry is not written back
+  // entryOf gives the keys in their order; anything that is no entry is not written back
   const entries = list.map(entryOf).filter((e): e is LauncherCommandRecord => e !== null);
-  await writeFile(path, JSON.stringify(entries.map((e) => ({ commandName: e.commandName, command: e.command, comment: e.comment }))), 'utf8');
+  await writeFile(path, JSON.stringify(entries), 'utf8');
 }
 
 export type SaveResult = 'created' | 'updated' | 'changed';
@@ -74,7 +77,7 @@ export async function saveCommand(path: string, index: number | null, value: unk
     await writeList(path, list, unreadable);
     return 'created';
   }
-  if (!Number.isInteger(index) || index < 0 || index >= list.length || !sameEntry(list[index], entryOf(shown))) return 'changed';
+  if (!stillShown(list, index, shown)) return 'changed';
   list[index] = entry;
   await writeList(path, list, unreadable);
   return 'updated';
@@ -86,7 +89,7 @@ export type RemoveResult = 'removed' | 'changed' | 'empty';
 export async function removeCommand(path: string, index: number, shown: unknown): Promise<RemoveResult> {
   const { list, unreadable } = await readList(path);
   if (list.length === 0) return 'empty';
-  if (!Number.isInteger(index) || index < 0 || index >= list.length || !sameEntry(list[index], entryOf(shown))) return 'changed';
+  if (!stillShown(list, index, shown)) return 'changed';
   list.splice(index, 1);
   await writeList(path, list, unreadable);
   return 'removed';
