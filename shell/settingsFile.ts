@@ -62,26 +62,23 @@ export async function checkForSettingsFile(shell: Shell): Promise<boolean | unde
   const v = shell.values;
   const path = v.SETTINGS_FILE_PATH;
   try {
-    if (existsSync(path)) {
-      shell.log('settings file found', path);
-      v.settings = undefined;
-      const text = await readFile(path, 'utf8');
-      v.settingsRead = true;
-      v.settings = parseSettings(text);
-      v.SERVER_ADDRESS = typeof v.settings?.ipAddress === 'string' ? v.settings.ipAddress : undefined;
-      v.LOCAL = v.settings?.local ?? false;
-      shell.log('GLOBALLOCAL: ', v.LOCAL);
-      shell.log('settings file content: ', v.settings);
-      if (!v.SERVERLAUNCHED) void startServer(shell);
-      return true;
+    const existed = existsSync(path);
+    if (existed) shell.log('settings file found', path);
+    else {
+      await createSettingsFile(shell);
+      shell.log('created settings file');
     }
-    await createSettingsFile(shell);
-    shell.log('created settings file');
     v.settings = undefined;
     const text = await readFile(path, 'utf8');
     v.settingsRead = true;
     v.settings = parseSettings(text);
-    return undefined;
+    if (!existed) return undefined;
+    v.SERVER_ADDRESS = typeof v.settings?.ipAddress === 'string' ? v.settings.ipAddress : undefined;
+    v.LOCAL = v.settings?.local ?? false;
+    shell.log('GLOBALLOCAL: ', v.LOCAL);
+    shell.log('settings file content: ', v.settings);
+    if (!v.SERVERLAUNCHED) void startServer(shell);
+    return true;
   } catch (err) {
     shell.log('settings file error: ', err);
     return false;
