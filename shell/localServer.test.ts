@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { consoleRequestHandler } from './localServer.ts';
-import { makeKit, startHttp, type Kit } from './shellTestKit.ts';
+import { kitPool, startHttp } from './shellTestKit.ts';
 
 let root: string;
 let build: string;
@@ -77,14 +77,11 @@ describe('local console server', () => {
 });
 
 describe('startServer in the shell', () => {
-  const kits: Kit[] = [];
-  afterEach(async () => {
-    for (const k of kits.splice(0)) await k.stop();
-  });
+  const kits = kitPool();
+  afterEach(() => kits.stopAll());
 
   it('serves with local true; with the port taken it logs, shows a notice, and the shell carries on', async () => {
-    const k = await makeKit();
-    kits.push(k);
+    const k = await kits.make();
     k.config.buildDir = build;
     k.writeSettings({ ipAddress: 'http://127.0.0.1:9', local: true });
     const s = k.make();
@@ -98,8 +95,7 @@ describe('startServer in the shell', () => {
 
     // another program holds the port
     const holder = createServer();
-    const k2 = await makeKit();
-    kits.push(k2);
+    const k2 = await kits.make();
     await new Promise<void>((r) => holder.listen(k2.config.localServerPort, '127.0.0.1', () => r()));
     try {
       k2.config.buildDir = build;

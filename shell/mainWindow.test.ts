@@ -4,18 +4,14 @@ import { createMainWindow, reloadPause } from './mainWindow.ts';
 import { countTick, displayTrayBalloon } from './tray.ts';
 import { BEFORE_FIRST_COUNT } from './counts.ts';
 import { checkAndInitializeApp } from './startup.ts';
-import { makeKit, startLabsim, type Kit, type LabsimServer } from './shellTestKit.ts';
+import { kitPool, startLabsim, type Kit, type KitOptions, type LabsimServer } from './shellTestKit.ts';
 import { join } from 'node:path';
 
-const kits: Kit[] = [];
-async function kit(opts: Parameters<typeof makeKit>[0] = {}): Promise<Kit> {
-  const k = await makeKit(opts);
-  kits.push(k);
-  return k;
-}
+const kits = kitPool();
+const kit = kits.make;
 afterEach(async () => {
   vi.useRealTimers();
-  for (const k of kits.splice(0)) await k.stop();
+  await kits.stopAll();
 });
 
 let labA: LabsimServer;
@@ -30,7 +26,7 @@ afterAll(async () => {
 const agent = (ip: string, type: number, status = 'IDLE') => ({ CLIENT_IP: ip, CLIENT_HOSTNAME: 'H', AGENT_TYPE: type, AGENT_STATUS: status });
 
 /** A started shell whose main window shows labA. */
-async function connected(opts: Parameters<typeof makeKit>[0] = {}, url = labA.url): Promise<Kit> {
+async function connected(opts: KitOptions = {}, url = labA.url): Promise<Kit> {
   const k = await kit(opts);
   k.writeSettings({ ipAddress: url });
   await k.start();

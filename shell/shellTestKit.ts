@@ -56,9 +56,17 @@ export interface Kit {
   stop(): Promise<void>;
 }
 
-export async function makeKit(
-  opts: { args?: string[]; host?: RecordingHostOptions; discoveryWaitMs?: number; pollIntervalMs?: number; handshakeTimeoutMs?: number; ipv4?: string; localServerPort?: number } = {},
-): Promise<Kit> {
+export interface KitOptions {
+  args?: string[];
+  host?: RecordingHostOptions;
+  discoveryWaitMs?: number;
+  pollIntervalMs?: number;
+  handshakeTimeoutMs?: number;
+  ipv4?: string;
+  localServerPort?: number;
+}
+
+export async function makeKit(opts: KitOptions = {}): Promise<Kit> {
   const dir = mkdtempSync(join(tmpdir(), 'qev-shell-'));
   const host = new RecordingHost(opts.host);
   const logs: unknown[][] = [];
@@ -103,6 +111,21 @@ export async function makeKit(
     },
   };
   return kit;
+}
+
+/** Kits that are stopped together, e.g. after each test. */
+export function kitPool(): { make(opts?: KitOptions): Promise<Kit>; stopAll(): Promise<void> } {
+  const kits: Kit[] = [];
+  return {
+    async make(opts = {}) {
+      const k = await makeKit(opts);
+      kits.push(k);
+      return k;
+    },
+    async stopAll() {
+      for (const k of kits.splice(0)) await k.stop();
+    },
+  };
 }
 
 export interface LabsimServer {

@@ -4,17 +4,11 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { advertise } from '../labsim/advertise.ts';
 import { sok } from './discovery/listener.ts';
 import { handshakeServer } from './handshake.ts';
-import { makeKit, startHttp, startLabsim, type Kit, type LabsimServer } from './shellTestKit.ts';
+import { kitPool, makeKit, startHttp, startLabsim, type Kit, type LabsimServer } from './shellTestKit.ts';
 
-const kits: Kit[] = [];
-async function kit(opts: Parameters<typeof makeKit>[0] = {}): Promise<Kit> {
-  const k = await makeKit(opts);
-  kits.push(k);
-  return k;
-}
-afterEach(async () => {
-  for (const k of kits.splice(0)) await k.stop();
-});
+const kits = kitPool();
+const kit = kits.make;
+afterEach(() => kits.stopAll());
 
 let labsim: LabsimServer;
 let marker404: Awaited<ReturnType<typeof startHttp>>;
