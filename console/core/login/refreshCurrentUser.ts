@@ -1,5 +1,6 @@
-import { callApi, isOk } from '../api/envelope.ts';
+import { isOk } from '../api/envelope.ts';
 import { getItem, setItem, writeJson } from '../store/clientStore.ts';
+import { fetchProfile } from './authApi.ts';
 import { frameInitials, withoutPassword, type UserRecord } from './session.ts';
 
 /** Reloads the cached current user; yields the avatar initials of the app frame. */
@@ -7,7 +8,7 @@ export async function refreshCurrentUser(): Promise<string> {
   let user: UserRecord = {};
   const login = getItem('token');
   try {
-    const env = await callApi<UserRecord | null>('/api/settings/me');
+    const env = await fetchProfile();
     // an answer that comes back after a logout (or a new login) must not bring the user back
     if (getItem('token') !== login) return '';
     if (isOk(env) && env.data && typeof env.data === 'object') {
