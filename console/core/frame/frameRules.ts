@@ -2,6 +2,7 @@
 // palette variables and the theme colour code.
 import * as colors from '@mui/material/colors';
 import type { JobStatsCounts } from '../store/stateStore.ts';
+import { FLOW_ALLOWED } from '../login/session.ts';
 
 // ---- page title ----
 
@@ -31,8 +32,6 @@ export function pageTitleKey(path: string): string {
 }
 
 // ---- left menu ----
-
-export const ALLOWED_FLOW_MARKER = 'm3kt7rpq2xhe5u';
 
 export interface MenuContext {
   /** the frame's administrator flag (the server's answer) */
@@ -74,7 +73,7 @@ export function menuEntries(c: MenuContext): MenuEntryRecord[] {
     e('WORKLOAD', 'MENU.WORKLOAD', '/workload', false, adv),
     e('STATISTICS', 'MENU.STATISTICS', '/statistics', false, adv),
     e('CLI Editor', 'MENU.CLI_EDITOR', '/cli-editor', false, adv),
-    e('Template Editor', 'MENU.TEMPLATE_EDITOR', '/template-editor', c.allowFlow === ALLOWED_FLOW_MARKER, adv),
+    e('Template Editor', 'MENU.TEMPLATE_EDITOR', '/template-editor', c.allowFlow === FLOW_ALLOWED, adv),
     e('Task Editor', 'MENU.TASK_EDITOR', '/task-editor', false, adv),
     e('BOT EDITOR', 'MENU.BOT_EDITOR', '/bot-editor', false, bot),
     e('MEILISEARCH', 'MENU.INDEXSEARCH', '/meilisearch', false, bot),
