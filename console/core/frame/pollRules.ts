@@ -1,4 +1,5 @@
 // Pure rules of the frame's background pollers: periods, count-change notices, folder values.
+import { numberOf } from '../utils/numberOf.ts';
 
 export const DEFAULT_POLL_UNIT_S = 2;
 export const DEFAULT_JOB_SETTINGS_S = 4;
@@ -7,7 +8,7 @@ export const NOTICE_GAP_MS = 10_000;
 /** t: `job_interval` in seconds; the default when absent, not a number or below 1 s. */
 export function pollUnitOf(data: unknown): number {
   const v = data && typeof data === 'object' ? (data as { job_interval?: unknown }).job_interval : undefined;
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  const n = numberOf(v);
   return Number.isFinite(n) && n >= 1 ? n : DEFAULT_POLL_UNIT_S;
 }
 

@@ -1,4 +1,5 @@
 // Display rules of the home dashboard: plain functions of its records.
+import { countOf } from '../utils/numberOf.ts';
 
 export interface DashboardAgentRecord {
   name?: unknown;
@@ -46,19 +47,14 @@ export function wholeSeconds(text: string | null, fallback: number): number {
   return Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
-function count(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
 /**
  * The agent's progress fraction rounded to one decimal, kept between 0 and 1, or null when there is
  * no fraction (no tasks, or no readable counts).
  */
 export function progressFraction(agent: DashboardAgentRecord): number | null {
-  const tasks = count(agent.tasksCount);
+  const tasks = countOf(agent.tasksCount);
   if (tasks <= 0) return null;
-  const done = Math.max(0, count(agent.progress));
+  const done = Math.max(0, countOf(agent.progress));
   return Math.min(10, Math.round((done / tasks) * 10)) / 10;
 }
 
@@ -179,7 +175,7 @@ export function bubbleSize(agent: DashboardAgentRecord): BubbleSize {
   if (p >= 100) return FULL_BUBBLE;
   const row = BUBBLE_ROWS.find(([below]) => p < below)![1];
   // nothing done yet: the fonts of the second row
-  if (p < 10 && count(agent.progress) <= 0) return { ...row, percentFont: 16, hostFont: 21 };
+  if (p < 10 && countOf(agent.progress) <= 0) return { ...row, percentFont: 16, hostFont: 21 };
   return row;
 }
 
@@ -195,7 +191,7 @@ export function bubblePercentText(agent: DashboardAgentRecord): string {
 
 /** The tables' progress: the bar's percentage, or null ("-") when progress or task count is 0. */
 export function tableProgress(agent: DashboardAgentRecord): number | null {
-  if (count(agent.progress) === 0 || count(agent.tasksCount) === 0) return null;
+  if (countOf(agent.progress) === 0 || countOf(agent.tasksCount) === 0) return null;
   return progressPercent(agent);
 }
 
@@ -218,7 +214,7 @@ export const JOB_COUNT_COLOURS = ['#95a5a6', '#f1c40f', '#3498db', '#2ecc71', '#
 
 /** Stacked-bar segments: zero counts have none; an empty list when all are 0. */
 export function segments(parts: Array<{ key: string; count: unknown; colour: string }>): Segment[] {
-  const counts = parts.map((p) => Math.max(0, count(p.count)));
+  const counts = parts.map((p) => Math.max(0, countOf(p.count)));
   const total = counts.reduce((s, c) => s + c, 0);
   if (total <= 0) return [];
   return parts
@@ -256,7 +252,7 @@ export function platformText(osName: string, osVersion: string): string {
 
 /** A percentage for bars: a number between 0 and 100 (0 when unreadable). */
 export function barWidth(v: unknown): number {
-  return Math.min(100, Math.max(0, count(v)));
+  return Math.min(100, Math.max(0, countOf(v)));
 }
 
 export interface ResourceValues {
@@ -275,8 +271,8 @@ export function resourceValues(r: ResourcesRecord): ResourceValues {
     version: textOr(r.version, '1'),
     osName: textOr(r.osName, '-'),
     osVersion: textOr(r.osVersion, 'v1'),
-    cpu: count(r.cpu),
-    ram: count(r.ram),
+    cpu: countOf(r.cpu),
+    ram: countOf(r.ram),
     disk: r.disk === undefined || r.disk === null || r.disk === '' ? 0 : r.disk,
   };
 }

@@ -1,6 +1,7 @@
 // The workload view's series and chart settings.
 import dayjs from 'dayjs';
 import type { ChartOption } from '../ui/Chart.tsx';
+import { countOf } from '../utils/numberOf.ts';
 
 export interface AgentUsageRecord {
   CLIENT_HOSTNAME?: unknown;
@@ -16,15 +17,10 @@ export interface HostSeries {
   data: Array<[number, number]>;
 }
 
-function num(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** RAM in use as a whole percentage of the installed RAM; 0 when either is 0 or missing. */
 export function ramPercent(s: AgentUsageRecord): number {
-  const ram = num(s.RAM);
-  const total = num(s.RAMTOTAL);
+  const ram = countOf(s.RAM);
+  const total = countOf(s.RAMTOTAL);
   if (ram === 0 || total === 0) return 0;
   return Math.trunc((ram / total) * 100);
 }
@@ -41,8 +37,8 @@ export function buildSeries(samples: unknown[]): { cpu: HostSeries[]; ram: HostS
       cpu.set(host, { name: host, data: [] });
       ram.set(host, { name: host, data: [] });
     }
-    const time = num(s.LASTDATE) * 1000;
-    cpu.get(host)!.data.push([time, num(s.CPU)]);
+    const time = countOf(s.LASTDATE) * 1000;
+    cpu.get(host)!.data.push([time, countOf(s.CPU)]);
     ram.get(host)!.data.push([time, ramPercent(s)]);
   }
   return { cpu: [...cpu.values()], ram: [...ram.values()] };
@@ -50,7 +46,7 @@ export function buildSeries(samples: unknown[]): { cpu: HostSeries[]; ram: HostS
 
 /** The repetition period in seconds: the server's interval, 30 when it gives 0 or nothing. */
 export function repeatSeconds(jobInterval: unknown): number {
-  const n = num(jobInterval);
+  const n = countOf(jobInterval);
   return n > 0 ? n : 30;
 }
 
@@ -73,7 +69,7 @@ function escapeHtml(text: string): string {
 function tooltipText(params: unknown): string {
   const list = (Array.isArray(params) ? params : [params]) as AxisParam[];
   if (list.length === 0) return '';
-  const time = dayjs(num(list[0].axisValue)).format(TOOLTIP_TIME_FORMAT);
+  const time = dayjs(countOf(list[0].axisValue)).format(TOOLTIP_TIME_FORMAT);
   const lines = list.map((p) => {
     const v = Array.isArray(p.value) ? p.value[1] : p.value;
     return `${typeof p.marker === 'string' ? p.marker : ''}${escapeHtml(String(p.seriesName ?? ''))}: ${escapeHtml(String(v))}`;

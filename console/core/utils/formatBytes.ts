@@ -1,18 +1,14 @@
+import { numberOf } from './numberOf.ts';
+
 const UNITS = ['Bytes', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'];
 const STEP = 1024;
-
-function asNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
-}
 
 /**
  * A byte count as "117.74 MB": the unit is chosen first, then the value is rounded and its trailing
  * zeros dropped. Missing or unreadable counts give "0 Bytes"; a negative count keeps its sign.
  */
 export function formatBytes(bytes: unknown, decimals: unknown = 2): string {
-  const n = asNumber(bytes);
+  const n = numberOf(bytes);
   if (!Number.isFinite(n) || n === 0) return '0 Bytes';
   let dm = Number(decimals);
   if (!Number.isFinite(dm)) dm = 2;
