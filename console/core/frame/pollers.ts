@@ -8,6 +8,7 @@ import { stateStore, type JobStatsCounts } from '../store/stateStore.ts';
 import { getDesktopBridge } from '../bridge/desktopBridge.ts';
 import { isDesktopShell } from '../utils/environment.ts';
 import { t } from '../i18n/i18n.ts';
+import { loginCheck } from '../login/session.ts';
 import { pageValues, setPageValues } from './pageValues.ts';
 import { folderValuesOf, isRealValue, jobStatsChangeText, NOTICE_GAP_MS, type FolderSettingsRecord } from './pollRules.ts';
 
@@ -93,7 +94,7 @@ function cachedUserName(): string {
 }
 
 export async function pollJobSettings(setOnDemand: (n: string) => void): Promise<void> {
-  const login = getItem('token');
+  const sameLogin = loginCheck();
   let env;
   try {
     env = await callApi<{ local_agent_count?: unknown; watcher_folder?: unknown; job_settings?: FolderSettingsRecord } | null>(
@@ -103,7 +104,7 @@ export async function pollJobSettings(setOnDemand: (n: string) => void): Promise
     return;
   }
   // an answer that comes back after a logout (or a new login) is not stored
-  if (getItem('token') !== login) return;
+  if (!sameLogin()) return;
   const d = (env as typeof env | null)?.data;
   if (!d || typeof d !== 'object') return;
   if (d.local_agent_count !== undefined && d.local_agent_count !== null) {
@@ -151,10 +152,10 @@ export function readStatusMessage(now = Date.now()): number | null {
 }
 
 export async function pollConsoleLogs(): Promise<void> {
-  const login = getItem('token');
+  const sameLogin = loginCheck();
   try {
     const env = await callApi<{ consolelogs?: unknown } | null>('/api/info/consolelogs');
-    if (getItem('token') !== login) return;
+    if (!sameLogin()) return;
     const text = env.data && typeof env.data === 'object' ? env.data.consolelogs : undefined;
     if (typeof text !== 'string' || text === '') return;
     notify('info', CONSOLE_LOGS_TITLE, text, 1000);

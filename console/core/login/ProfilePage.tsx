@@ -14,11 +14,11 @@ import CloseIcon from '@mui/icons-material/Close';
 import { isOk, serverErrorText } from '../api/envelope.ts';
 import { notify } from '../api/notify.tsx';
 import { t } from '../i18n/i18n.ts';
-import { getItem, setItem, writeJson } from '../store/clientStore.ts';
+import { setItem, writeJson } from '../store/clientStore.ts';
 import { getUserInitials } from '../utils/userInitials.ts';
 import { fetchProfile, saveProfile } from './authApi.ts';
 import ChangePasswordDialog from './ChangePasswordDialog.tsx';
-import { withoutPassword, type UserRecord } from './session.ts';
+import { loginCheck, withoutPassword, type UserRecord } from './session.ts';
 
 export interface ProfilePageProps {
   /** as a dialog: whether it is open */
@@ -44,7 +44,7 @@ function ProfileForm({ asDialog, active }: { asDialog: boolean; active: boolean 
   const [passwordOpen, setPasswordOpen] = useState(false);
 
   const load = useCallback(async () => {
-    const login = getItem('token');
+    const sameLogin = loginCheck();
     let env;
     try {
       env = await fetchProfile();
@@ -57,7 +57,7 @@ function ProfileForm({ asDialog, active }: { asDialog: boolean; active: boolean 
     const data = got && typeof got === 'object' ? got : null;
     setRecord(data);
     if (!isOk(env)) return; // a refused load keeps the cached user as it is
-    if (getItem('token') !== login) return; // logged out meanwhile: nothing is cached
+    if (!sameLogin()) return; // logged out meanwhile: nothing is cached
     const cached = withoutPassword(data);
     dispatch({ type: 'SHOW_CURRENT_USER_SUCCESS', payload: cached });
     if (cached) writeJson('user', cached);

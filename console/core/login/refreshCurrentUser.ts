@@ -1,16 +1,16 @@
 import { isOk } from '../api/envelope.ts';
-import { getItem, setItem, writeJson } from '../store/clientStore.ts';
+import { setItem, writeJson } from '../store/clientStore.ts';
 import { fetchProfile } from './authApi.ts';
-import { frameInitials, withoutPassword, type UserRecord } from './session.ts';
+import { frameInitials, loginCheck, withoutPassword, type UserRecord } from './session.ts';
 
 /** Reloads the cached current user; yields the avatar initials of the app frame. */
 export async function refreshCurrentUser(): Promise<string> {
   let user: UserRecord = {};
-  const login = getItem('token');
+  const sameLogin = loginCheck();
   try {
     const env = await fetchProfile();
     // an answer that comes back after a logout (or a new login) must not bring the user back
-    if (getItem('token') !== login) return '';
+    if (!sameLogin()) return '';
     if (isOk(env) && env.data && typeof env.data === 'object') {
       user = withoutPassword(env.data);
       writeJson('user', user);

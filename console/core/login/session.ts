@@ -1,5 +1,5 @@
 // What the console keeps of the logged-in user, and the pure rules around it.
-import { setItem, writeJson } from '../store/clientStore.ts';
+import { getItem, setItem, writeJson } from '../store/clientStore.ts';
 
 export type UserRecord = Record<string, unknown>;
 
@@ -15,6 +15,15 @@ export function flowMarker(allowFlow: unknown): string {
 export function withoutPassword<T extends UserRecord | null | undefined>(record: T): T {
   if (!record || typeof record !== 'object') return record;
   return { ...record, password: '' };
+}
+
+/**
+ * Taken when a request starts: the check stays true while the same login holds. An answer that
+ * comes back after a logout (or a new login) is not to be stored.
+ */
+export function loginCheck(): () => boolean {
+  const token = getItem('token');
+  return () => getItem('token') === token;
 }
 
 export function tokenOf(record: unknown): string | null {
