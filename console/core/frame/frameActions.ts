@@ -2,12 +2,11 @@
 import { getDesktopBridge } from '../bridge/desktopBridge.ts';
 import { setItem } from '../store/clientStore.ts';
 import { stateStore } from '../store/stateStore.ts';
-import { isDesktopShell } from '../utils/environment.ts';
 import { applyPaletteVariables } from './frameRules.ts';
 
 /** Opens a file or folder with the desktop's default handler; outside the shell nothing happens. */
 export function openInDesktop(path: string | undefined): void {
-  if (!isDesktopShell() || !path) return;
+  if (!path) return;
   getDesktopBridge()
     ?.openItem(path)
     .catch(() => undefined);

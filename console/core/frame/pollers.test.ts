@@ -18,7 +18,6 @@ vi.mock('../api/envelope.ts', async (importOriginal) => {
 });
 const showNotice = vi.fn(async () => undefined);
 vi.mock('../bridge/desktopBridge.ts', () => ({ getDesktopBridge: () => ({ showNotice }) }));
-vi.mock('../utils/environment.ts', () => ({ isDesktopShell: () => true }));
 vi.mock('../api/notify.tsx', async (importOriginal) => ({ ...(await importOriginal<object>()), notify: vi.fn() }));
 
 const { noticeClock, notifyJobStatsChange, pollJobSettings, pollJobStats, readStatusMessage, checkInternetState } = await import('./pollers.ts');

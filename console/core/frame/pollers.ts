@@ -6,7 +6,6 @@ import { notify, CONSOLE_LOGS_TITLE, type NoticeRecord } from '../api/notify.tsx
 import { getItem, readJson, setItem, writeJson } from '../store/clientStore.ts';
 import { stateStore, type JobStatsCounts } from '../store/stateStore.ts';
 import { getDesktopBridge } from '../bridge/desktopBridge.ts';
-import { isDesktopShell } from '../utils/environment.ts';
 import { t } from '../i18n/i18n.ts';
 import { loginCheck } from '../login/session.ts';
 import { pageValues, setPageValues } from './pageValues.ts';
@@ -28,7 +27,7 @@ export async function fetchJobStatsSettings(): Promise<unknown> {
 export const noticeClock = { last: 0 };
 
 export function showDesktopNotice(text: string): void {
-  if (!isDesktopShell() || getItem('desktop_notification') !== 'true') return;
+  if (getItem('desktop_notification') !== 'true') return;
   getDesktopBridge()
     ?.showNotice(t('MENU.UPDATE'), text, NOTICE_ICON)
     .catch(() => undefined);
