@@ -1,5 +1,6 @@
 // Pure rules of the frame's background pollers: periods, count-change notices, folder values.
 import { numberOf } from '../utils/numberOf.ts';
+import { JOB_COUNT_KEYS } from '../store/stateStore.ts';
 
 export const DEFAULT_POLL_UNIT_S = 2;
 export const DEFAULT_JOB_SETTINGS_S = 4;
@@ -31,8 +32,6 @@ export function pollPeriods(t: number) {
   };
 }
 
-export const countKeys = ['IDLE', 'IN QUEUE', 'PROCESSING', 'COMPLETE', 'ERROR'] as const;
-
 /** Not empty text, null, or the texts "undefined" or "null". */
 export function isRealValue(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '' && v !== 'undefined' && v !== 'null';
@@ -44,7 +43,7 @@ export function isRealValue(v: unknown): boolean {
  */
 export function jobStatsChangeText(prev: Record<string, unknown>, next: Record<string, unknown>): string | null {
   const items: string[] = [];
-  for (const k of countKeys) {
+  for (const k of JOB_COUNT_KEYS) {
     const before = prev[k];
     if (before === undefined || before === null || Number(before) === 0) continue;
     if (Number(before) !== Number(next[k])) items.push(`${k}: ${String(next[k] ?? 0)}`);

@@ -4,7 +4,7 @@ import { callApi, isOk } from '../api/envelope.ts';
 import { query } from '../api/encode.ts';
 import { notify, CONSOLE_LOGS_TITLE, type NoticeRecord } from '../api/notify.tsx';
 import { getItem, readJson, setItem, writeJson } from '../store/clientStore.ts';
-import { stateStore, type JobStatsCounts } from '../store/stateStore.ts';
+import { initialStats, stateStore, type JobStatsCounts } from '../store/stateStore.ts';
 import { getDesktopBridge } from '../bridge/desktopBridge.ts';
 import { t } from '../i18n/i18n.ts';
 import { loginCheck } from '../login/session.ts';
@@ -47,7 +47,7 @@ export async function pollJobStats(t: number, setCounts: (c: Partial<JobStatsCou
   try {
     env = await callApi<Partial<JobStatsCounts> | null>(`/api/job-stats${query({ int: t })}`);
   } catch {
-    setCounts({ IDLE: 0, 'IN QUEUE': 0, PROCESSING: 0, COMPLETE: 0, ERROR: 0 });
+    setCounts(initialStats().stats);
     return;
   }
   // a JSON answer need not be an envelope ("null")

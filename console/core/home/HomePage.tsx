@@ -8,7 +8,7 @@ import { usePoll } from '../ui/usePoll.ts';
 import { t } from '../i18n/i18n.ts';
 import { debug } from '../api/debug.ts';
 import { getItem, setItem } from '../store/clientStore.ts';
-import type { RootState } from '../store/stateStore.ts';
+import { JOB_COUNT_KEYS, type RootState } from '../store/stateStore.ts';
 import { fetchDashboard, fetchMainUrl } from './homeApi.ts';
 import { pollReports, reportError } from './pollReports.ts';
 import {
@@ -17,7 +17,6 @@ import {
   cpuColour,
   formatServerTime,
   JOB_COUNT_COLOURS,
-  JOB_COUNT_KEYS,
   layoutOf,
   platformText,
   ramColour,

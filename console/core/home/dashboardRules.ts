@@ -1,5 +1,6 @@
 // Display rules of the home dashboard: plain functions of its records.
 import { countOf } from '../utils/numberOf.ts';
+import { JOB_COUNT_KEYS } from '../store/stateStore.ts';
 
 export interface DashboardAgentRecord {
   name?: unknown;
@@ -209,7 +210,6 @@ export interface Segment {
   share: number;
 }
 
-export const JOB_COUNT_KEYS = ['IDLE', 'IN QUEUE', 'PROCESSING', 'COMPLETE', 'ERROR'] as const;
 export const JOB_COUNT_COLOURS = ['#95a5a6', '#f1c40f', '#3498db', '#2ecc71', '#e74c3c'];
 
 /** Stacked-bar segments: zero counts have none; an empty list when all are 0. */

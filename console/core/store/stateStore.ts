@@ -8,6 +8,9 @@ export interface Action {
   [extra: string]: unknown;
 }
 
+/** The job counts by status, in status order. */
+export const JOB_COUNT_KEYS = ['IDLE', 'IN QUEUE', 'PROCESSING', 'COMPLETE', 'ERROR'] as const;
+
 export interface JobStatsCounts {
   IDLE: number;
   'IN QUEUE': number;
