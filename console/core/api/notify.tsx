@@ -1,7 +1,7 @@
 import { toast } from 'react-toastify';
 import { apiRequest } from './apiRequest.ts';
 import { debug } from './debug.ts';
-import { getItem, setItem } from '../store/clientStore.ts';
+import { readJson, setItem } from '../store/clientStore.ts';
 
 export type NoticeType = 'success' | 'danger' | 'info' | 'warning';
 
@@ -23,14 +23,8 @@ export function isDroppedText(text: unknown): boolean {
 }
 
 function currentUserName(): string | undefined {
-  const raw = getItem('user');
-  if (!raw) return undefined;
-  try {
-    const u = JSON.parse(raw) as { username?: unknown } | null;
-    return u && typeof u.username === 'string' ? u.username : undefined;
-  } catch {
-    return undefined;
-  }
+  const u = readJson<{ username?: unknown } | null>('user', null);
+  return u && typeof u === 'object' && typeof u.username === 'string' ? u.username : undefined;
 }
 
 const toastTypes = { success: 'success', danger: 'error', info: 'info', warning: 'warning' } as const;

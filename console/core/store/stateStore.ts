@@ -1,6 +1,6 @@
 // The in-memory state store: six slices, plain actions with exact type texts.
 import { combineReducers, legacy_createStore as createStore } from 'redux';
-import { getItem } from './clientStore.ts';
+import { getItem, readJson } from './clientStore.ts';
 
 export interface Action {
   type: string;
@@ -84,17 +84,8 @@ export function initialAuth(): AuthState {
 }
 
 export function initialUser(): UserState {
-  const raw = getItem('user');
-  let currentUser: Record<string, unknown> | null = null;
-  if (raw !== null) {
-    try {
-      const parsed: unknown = JSON.parse(raw);
-      currentUser = parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : null;
-    } catch {
-      currentUser = null;
-    }
-  }
-  return { currentUser };
+  const parsed = readJson<unknown>('user', null);
+  return { currentUser: parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : null };
 }
 
 export function initialTheme(): ThemeState {
