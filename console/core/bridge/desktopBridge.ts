@@ -8,15 +8,9 @@ export type { ScanEntry, ScanTreeNode, ScanTreeOptions } from './bridgeTypes.ts'
 export type ScanCallback = (entry: ScanEntry) => void;
 
 /** What the console's screens call; it differs from the injected side only where values cannot cross. */
-export interface ConsoleBridge {
-  chooseFolder(startFolder?: string): Promise<string[]>;
+export interface ConsoleBridge extends Omit<DesktopBridge, 'chooseFile' | 'scanTree' | 'localPathOf'> {
+  /** one file, or several when `multiple` (false when left out) */
   chooseFile(multiple?: boolean): Promise<string[]>;
-  confirmOkCancel(message: string): Promise<boolean>;
-  openItem(path: string): Promise<void>;
-  openUrl(url: string): Promise<void>;
-  showNotice(title: string, body: string, iconPath?: string): Promise<void>;
-  joinPath(...parts: string[]): Promise<string>;
-  pathExists(path: string): Promise<boolean>;
   /** walks the tree, calling onFile for each matching file and onFolder for each folder, in walk order */
   scanTree(root: string, options: ScanTreeOptions, onFile?: ScanCallback, onFolder?: ScanCallback): Promise<ScanTreeNode | null>;
   /** the workstation path of a file chosen in a page file picker */
