@@ -27,6 +27,7 @@ import {
   type DashboardAgentRecord,
   type DashboardRecord,
   type ResourcesRecord,
+  type ResourceValues,
 } from './dashboardRules.ts';
 import { AgentAvailabilityBar, JobCountsBar, LoadBar } from './bars.tsx';
 import ResourceGauge from './ResourceGauge.tsx';
@@ -35,12 +36,7 @@ import DashboardAgentTable from './DashboardAgentTable.tsx';
 import AgentBubble from './AgentBubble.tsx';
 import WorkloadPage from './WorkloadPage.tsx';
 
-interface HomeState {
-  version: string;
-  osName: string;
-  osVersion: string;
-  cpu: number;
-  ram: number;
+interface HomeState extends ResourceValues {
   /** free disk space as the server gives it; unset before the first read */
   disk: unknown;
   working: DashboardAgentRecord[];
