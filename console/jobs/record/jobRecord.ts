@@ -1,4 +1,5 @@
 // The server's job row and its value sets. Field names follow the server (upper case).
+import { FROMIMAGE, NONE, REGULAR, SAME_CASE, SEPARATE_CASE } from '../../core/utils/jobVocabulary.ts';
 
 /** Live figures of a running job's agent. */
 export interface JobAgentRecord {
@@ -121,20 +122,15 @@ export const JobErrorCode = {
 } as const;
 export type JobErrorCodeName = keyof typeof JobErrorCode;
 
-export const NONE = 'NONE';
 export const ScheduleType = { NONE, ONCE: 'ONCE', DAILY: 'DAILY', WEEKLY: 'WEEKLY', MONTHLY: 'MONTHLY' } as const;
 export type ScheduleTypeValue = (typeof ScheduleType)[keyof typeof ScheduleType];
 
 export const EvidenceType = { IMAGE: 'IMAGE', FILE: 'FILE', FOLDER: 'FOLDER', REMOTE: 'REMOTE' } as const;
 export type EvidenceTypeValue = (typeof EvidenceType)[keyof typeof EvidenceType];
 
-export const SAME_CASE = 'SAME_CASE';
-export const SEPARATE_CASE = 'SEPARATE_CASE';
 export const CaseType = { SAME_CASE, SEPARATE_CASE } as const;
 export type CaseTypeValue = (typeof CaseType)[keyof typeof CaseType];
 
-export const REGULAR = 'REGULAR';
-export const FROMIMAGE = 'FROMIMAGE';
 export const CaseNameType = { REGULAR, FROMIMAGE } as const;
 export type CaseNameTypeValue = (typeof CaseNameType)[keyof typeof CaseNameType];
 

@@ -1,7 +1,8 @@
 // Display rules of a job row, shared by the jobs table and the multi-page grid.
 // Pure: the current time is always an argument (Unix seconds, may carry a fraction).
 import { t } from '../../core/i18n/i18n.ts';
-import { JobErrorCode, jobStatuses, NONE, type DecoratedJob, type JobRecord } from './jobRecord.ts';
+import { NONE } from '../../core/utils/jobVocabulary.ts';
+import { JobErrorCode, jobStatuses, type DecoratedJob, type JobRecord } from './jobRecord.ts';
 
 /** A value read as a whole number ("-3" and -3 alike); none for absent, empty or fractional values. */
 export function wholeNumber(value: unknown): number | undefined {
