@@ -14,6 +14,7 @@ import {
   jobStatusName,
   wholeNumber,
 } from '../record/jobRules.ts';
+import type { JobKey } from './tableOperations.ts';
 
 export const STUCK_COLOUR = 'fuchsia';
 export const COMPUTER = '\u{1F4BB}';
@@ -226,8 +227,6 @@ export function clampPage(page: number, size: number, count: number): number {
   const last = Math.max(0, Math.ceil(count / size) - 1);
   return Math.min(Math.max(0, Math.floor(page) || 0), last);
 }
-
-export type JobKey = string | number;
 
 export function checkAllState(wholeList: JobRecord[], selection: JobKey[]): { checked: boolean; indeterminate: boolean } {
   return {
