@@ -1,14 +1,10 @@
 // Paging texts shared by the two grids of the multi-page view.
 import type { GridLocaleText } from '@mui/x-data-grid';
 import { t } from '../../core/i18n/i18n.ts';
+import { rangeLabel } from '../table/cellRules.ts';
 
 export const PAGE_SIZES = [5, 10, 25, 50, 100];
 export const FIRST_PAGE_SIZE = 10;
-
-/** "a-b of n", with a plain hyphen and the translated "of". */
-export function rangeLabel(from: number, to: number, count: number, of: string): string {
-  return `${from}-${to} ${of} ${count}`;
-}
 
 /** The grid's own paging texts: our range label and the rows-per-page label. */
 export function pagingLocaleText(): Partial<GridLocaleText> {

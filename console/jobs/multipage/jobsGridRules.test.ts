@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BLACK_CIRCLE, BLUE_CIRCLE, GREEN_CIRCLE } from '../record/jobRules.ts';
-import { rangeLabel } from './gridPaging.ts';
+import { rangeLabel } from '../table/cellRules.ts';
 import {
   agentCell,
   elapsedText,

@@ -212,8 +212,9 @@ export function statusText(job: JobRecord): string {
   return text;
 }
 
-export function rangeLabel(from: number, to: number, count: number): string {
-  return `${from}-${to} ${t('COMMON.TABLE.OF')} ${count}`;
+/** "a-b of n", with a plain hyphen and the translated "of" (or the one given). */
+export function rangeLabel(from: number, to: number, count: number, of: string = t('COMMON.TABLE.OF')): string {
+  return `${from}-${to} ${of} ${count}`;
 }
 
 /** The page size as the paginator shows it: a whole number, 10 when it is not one. */
