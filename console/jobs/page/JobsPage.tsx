@@ -25,6 +25,7 @@ import JobsToolbar, { type BulkKind, type JobFormKind } from './JobsToolbar.tsx'
 import { SearchBox, StatusBoxes } from './JobsHeaderParts.tsx';
 import { useRowActionHost } from '../actions/useRowActionHost.tsx';
 import { useJobCsv } from '../csv/useJobCsv.tsx';
+import type { ChartSeries } from '../../resources/agents/agentsChartOption.ts';
 import {
   deleteSelection,
   failureText,
@@ -52,7 +53,6 @@ import {
   statusCounts,
   toggleGroup,
   tunedCheckInterval,
-  type ChartSeries,
   type FilterField,
   type JobFiltersRecord,
 } from './pageRules.ts';

@@ -1,20 +1,12 @@
 // The jobs page's rules: status filter, search, groups, poll period and its auto-tune.
 import type { AgentChoiceRecord, DecoratedJob, JobRecord } from '../record/jobRecord.ts';
 import { decorateJobInPlace, wholeNumber } from '../record/jobRules.ts';
+import { filterNames, type FilterName, type JobFiltersRecord } from '../../core/frame/frameRules.ts';
+import type { ChartSeries } from '../../resources/agents/agentsChartOption.ts';
 
-/** The status filter kept under `jobs_filters`: one flag per status. */
-export interface JobFiltersRecord {
-  idle: boolean;
-  queued: boolean;
-  running: boolean;
-  finished: boolean;
-  error: boolean;
-}
-
-export type FilterField = keyof JobFiltersRecord;
-
-/** The record fields by status 0..4. */
-export const filterFields: FilterField[] = ['idle', 'queued', 'running', 'finished', 'error'];
+// The status filter kept under `jobs_filters` is the frame's record: one flag per status, in status order 0..4.
+export type { JobFiltersRecord };
+export type FilterField = FilterName;
 
 export const ALL_STATUSES: JobFiltersRecord = { idle: true, queued: true, running: true, finished: true, error: true };
 
@@ -25,7 +17,7 @@ export function parseFilters(text: string | null): JobFiltersRecord {
     const v: unknown = JSON.parse(text);
     if (v && typeof v === 'object' && !Array.isArray(v)) {
       const r = v as Record<string, unknown>;
-      if (filterFields.every((f) => typeof r[f] === 'boolean')) {
+      if (filterNames.every((f) => typeof r[f] === 'boolean')) {
         return { idle: r.idle, queued: r.queued, running: r.running, finished: r.finished, error: r.error } as JobFiltersRecord;
       }
     }
@@ -58,7 +50,7 @@ export function keepPolledRows(data: JobRecord[], filters: JobFiltersRecord, now
   for (const job of data) {
     if (!job || typeof job !== 'object') continue;
     const s = statusIndex(job);
-    if (s === undefined || !filters[filterFields[s]]) continue;
+    if (s === undefined || !filters[filterNames[s]]) continue;
     // a status sent as text is kept as the number it reads as
     if (job.STATUS !== s) job.STATUS = s;
     out.push(decorateJobInPlace(job, now));
@@ -73,7 +65,7 @@ export function keepPolledRows(data: JobRecord[], filters: JobFiltersRecord, now
 export function applyStatusFilter<T extends JobRecord>(jobs: T[], filters: JobFiltersRecord): T[] {
   return jobs.filter((job) => {
     const s = statusIndex(job);
-    return s === undefined ? job.STATUS === 10 : filters[filterFields[s]];
+    return s === undefined ? job.STATUS === 10 : filters[filterNames[s]];
   });
 }
 
@@ -191,11 +183,6 @@ export interface UsageSample {
   CPU?: number;
   RAM?: number;
   RAMTOTAL?: number;
-}
-
-export interface ChartSeries {
-  name: string;
-  data: Array<[number, number]>;
 }
 
 /** The "CPU" and "RAM" (percent of total) series of one host's samples, times in milliseconds. */
