@@ -1,5 +1,6 @@
 // Cell rules, status filter, selection and poll period of the multi-page jobs grid.
 import { t } from '../../core/i18n/i18n.ts';
+import { jobSettingsPeriodOf } from '../../core/frame/pollRules.ts';
 import type { JobRecord } from '../record/jobRecord.ts';
 import { BLACK_CIRCLE, BLUE_CIRCLE, decorateJob, GREEN_CIRCLE, jobProgressDots, jobStatusName, wholeNumber } from '../record/jobRules.ts';
 
@@ -15,7 +16,6 @@ export type RowKey = string | number;
 export const HOLLOW_RED_CIRCLE = '\u2B55';
 export const STATUS_ALL = 5;
 export const DEFAULT_SLIDER_VALUE = 2;
-const DEFAULT_PERIOD_SECONDS = 4;
 
 /** The slider's labels, by value: the five statuses and "all". */
 export const sliderLabels = ['\u{1F480}', '\u231B', '\u26A1', '\u{1F60A}', '\u{1F61E}', '\u{1F50D}'];
@@ -32,8 +32,7 @@ export function sliderStart(stored: string | null): number {
 
 /** The poll period: 1000 × `checkJobs` read as a whole number, 4 s when absent, 0, negative or not a number. */
 export function pollPeriodMs(checkJobs: string | null): number {
-  const n = Number.parseInt(checkJobs ?? '', 10);
-  return (Number.isFinite(n) && n > 0 ? n : DEFAULT_PERIOD_SECONDS) * 1000;
+  return jobSettingsPeriodOf(checkJobs) * 1000;
 }
 
 /** The rows of a poll, with their derived fields; rows without a key (or with a key seen before) are left out. */

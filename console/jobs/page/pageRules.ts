@@ -2,6 +2,7 @@
 import type { AgentChoiceRecord, DecoratedJob, JobRecord } from '../record/jobRecord.ts';
 import { decorateJobInPlace, wholeNumber } from '../record/jobRules.ts';
 import { filterNames, type FilterName, type JobFiltersRecord } from '../../core/frame/frameRules.ts';
+import { jobSettingsPeriodOf } from '../../core/frame/pollRules.ts';
 import type { ChartSeries } from '../../resources/agents/agentsChartOption.ts';
 
 // The status filter kept under `jobs_filters` is the frame's record: one flag per status, in status order 0..4.
@@ -150,8 +151,7 @@ export function tunedCheckInterval(agentCount: number, cores: number, checkJobs:
 
 /** The poll period in seconds: `checkJobs` as a whole number, 4 when absent, zero or not a number. */
 export function pollPeriodSeconds(checkJobs: string | null): number {
-  const n = checkJobs === null ? NaN : parseInt(checkJobs, 10);
-  return Number.isFinite(n) && n > 0 ? n : 4;
+  return jobSettingsPeriodOf(checkJobs);
 }
 
 /** The number of entries of the cached agent list; 0 when absent or unreadable. */
