@@ -35,6 +35,7 @@ import {
   type RowKey,
 } from './jobsGridRules.ts';
 import { fetchGridJobs, sendBulkAction, type BulkAction } from './jobsGridApi.ts';
+import { failureText } from '../page/jobsApi.ts';
 import { FIRST_PAGE_SIZE, PAGE_SIZES, pagingLocaleText } from './gridPaging.ts';
 
 // The poll period is fixed when the console loads: a changed checkJobs needs a reload.
@@ -85,12 +86,6 @@ function gridColumns(): GridColDef<GridJobRow>[] {
     column('JOB_PROGRESS', 'JOBS.MAIN.PROGRESS', 140, (r) => <WithInfo content={progressCell(r, nowSeconds())} />),
     column('STATUS', 'JOBS.MAIN.STATUS', 260, (r) => statusText(r)),
   ];
-}
-
-function failureText(err: unknown): string {
-  const e = err as { code?: unknown; message?: unknown } | null;
-  if (e && e.code !== undefined && e.code !== null && e.code !== '') return String(e.code);
-  return String(e?.message ?? err);
 }
 
 /** The multi-page view's own job list: status slider, bulk actions and a sortable, selectable grid. */
