@@ -1,10 +1,11 @@
 // What the per-row controls send and report. The row changes only with the page's next poll.
-import { isOk, serverErrorText } from '../../core/api/envelope.ts';
+import { serverErrorText } from '../../core/api/envelope.ts';
 import { notify } from '../../core/api/notify.tsx';
 import { t } from '../../core/i18n/i18n.ts';
 import { getItem } from '../../core/store/clientStore.ts';
 import type { JobRecord } from '../record/jobRecord.ts';
-import { failureText, postResetJob } from '../page/jobsApi.ts';
+import { postResetJob } from '../page/jobsApi.ts';
+import { jobUpdateTaken } from '../page/jobUpdate.ts';
 import type { FolderManagerRecord } from '../../resources/fm/fmRules.ts';
 import { defaultFolderManagerRecord, folderManagerRecordOf, isCliJob } from './rowActionRules.ts';
 import { deleteJob, getDuplicate, getOneFm, postSelectedAgent } from './rowActionsApi.ts';
@@ -15,7 +16,6 @@ export interface RowActionHost {
   fetchJobs(): void;
 }
 
-const error = (text: string) => notify('danger', t('COMMON.NOTIFY.ERROR'), text);
 const success = (key: string) => notify('success', t('COMMON.NOTIFY.SUCCESS'), t(key));
 
 /** The agent choice: the answer is not read; only a failed request is reported. */
@@ -28,52 +28,25 @@ export async function chooseAgent(job: JobRecord, choice: string | null): Promis
 }
 
 export async function deleteOneJob(job: JobRecord, host: RowActionHost): Promise<void> {
-  if (job._key === undefined) return;
-  let env;
-  try {
-    env = await deleteJob(job._key);
-  } catch (err) {
-    error(failureText(err));
-    return;
-  }
-  if (!isOk(env)) {
-    error(t('JOBS.MAIN.COULD_NOT_DELETE_JOBS'));
-    return;
-  }
+  const key = job._key;
+  if (key === undefined) return;
+  if (!(await jobUpdateTaken(() => deleteJob(key), () => t('JOBS.MAIN.COULD_NOT_DELETE_JOBS')))) return;
   host.clearSelection();
   success('JOBS.MAIN.JOB_DELETED_SUCCESSFULLY');
 }
 
 export async function duplicateJob(job: JobRecord, host: RowActionHost): Promise<void> {
-  if (job._key === undefined) return;
-  let env;
-  try {
-    env = await getDuplicate(job._key, isCliJob(job));
-  } catch (err) {
-    error(failureText(err));
-    return;
-  }
-  if (!isOk(env)) {
-    error(serverErrorText(env?.error));
-    return;
-  }
+  const key = job._key;
+  if (key === undefined) return;
+  if (!(await jobUpdateTaken(() => getDuplicate(key, isCliJob(job)), (env) => serverErrorText(env?.error)))) return;
   host.clearSelection();
   success('JOBS.MAIN.JOB_DUPLICATED_SUCCESSFULLY');
 }
 
 export async function resetOneJob(job: JobRecord, host: RowActionHost): Promise<void> {
-  if (job._key === undefined) return;
-  let env;
-  try {
-    env = await postResetJob(job._key);
-  } catch (err) {
-    error(failureText(err));
-    return;
-  }
-  if (!isOk(env)) {
-    error(t('JOBS.MAIN.COULD_NOT_UPDATE_JOBS'));
-    return;
-  }
+  const key = job._key;
+  if (key === undefined) return;
+  if (!(await jobUpdateTaken(() => postResetJob(key)))) return;
   host.fetchJobs();
   success('JOBS.MAIN.JOB_UPDATED_SUCCESSFULLY');
 }

@@ -1,11 +1,10 @@
 // "Export Jobs" and "Import Jobs" of the jobs page's toolbar, with the import's hidden file chooser.
 import { useCallback, useRef, type ChangeEvent, type ReactNode } from 'react';
-import { isOk } from '../../core/api/envelope.ts';
 import { notify } from '../../core/api/notify.tsx';
 import { t } from '../../core/i18n/i18n.ts';
 import type { JobRecord } from '../record/jobRecord.ts';
 import type { JobKey } from '../table/tableOperations.ts';
-import { failureText } from '../page/jobsApi.ts';
+import { jobUpdateTaken } from '../page/jobUpdate.ts';
 import { csvFileName, exportIds, jobImportBody, readJobsCsv, writeJobsCsv } from './jobCsv.ts';
 import { postExport, postImport } from './jobCsvApi.ts';
 import { saveTextFile } from './saveTextFile.ts';
@@ -50,17 +49,7 @@ export async function importJobFile(file: File, host: JobCsvHost): Promise<void>
     couldNotImport();
     return;
   }
-  let env;
-  try {
-    env = await postImport(jobImportBody(rows, Date.now()));
-  } catch (err) {
-    notify('danger', t('COMMON.NOTIFY.ERROR'), failureText(err));
-    return;
-  }
-  if (!isOk(env)) {
-    couldNotImport();
-    return;
-  }
+  if (!(await jobUpdateTaken(() => postImport(jobImportBody(rows, Date.now())), () => t('JOBS.MAIN.COULD_NOT_IMPORT_JOBS')))) return;
   host.fetchJobs();
   host.clearSelection();
 }

@@ -6,7 +6,7 @@ import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Paper from '@mui/material/Paper';
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import { isOk, type ApiEnvelope } from '../../core/api/envelope.ts';
+import { isOk } from '../../core/api/envelope.ts';
 import { notify } from '../../core/api/notify.tsx';
 import { t } from '../../core/i18n/i18n.ts';
 import { getItem, readAdvancedMode, readFlag, readNumber, setItem, writeJson } from '../../core/store/clientStore.ts';
@@ -21,6 +21,7 @@ import JobsTable from '../table/JobsTable.tsx';
 import { pageSizeOf } from '../table/cellRules.ts';
 import type { JobKey, JobTableOperations } from '../table/tableOperations.ts';
 import { pollSequence } from './pollSequence.ts';
+import { jobUpdateTaken } from './jobUpdate.ts';
 import JobsToolbar, { type BulkKind, type JobFormKind } from './JobsToolbar.tsx';
 import { SearchBox, StatusBoxes } from './JobsHeaderParts.tsx';
 import { useRowActionHost } from '../actions/useRowActionHost.tsx';
@@ -76,22 +77,6 @@ const formPaths: Record<JobFormKind, string> = { job: '/jobs/0', cli: '/jobs/cli
 function autoTuneCheckJobs(): void {
   const tuned = tunedCheckInterval(cachedAgentCount(getItem('agents')), readNumber('cpuCoreCount', 0), getItem('checkJobs'), getItem('checkJobsOld'));
   if (tuned !== undefined) setItem('checkJobs', tuned);
-}
-
-/** Sends one job update; false, with the failure told, when it did not go through. */
-async function jobUpdateTaken(send: () => Promise<ApiEnvelope>): Promise<boolean> {
-  let env;
-  try {
-    env = await send();
-  } catch (err) {
-    notify('danger', t('COMMON.NOTIFY.ERROR'), failureText(err));
-    return false;
-  }
-  if (!isOk(env)) {
-    notify('danger', t('COMMON.NOTIFY.ERROR'), t('JOBS.MAIN.COULD_NOT_UPDATE_JOBS'));
-    return false;
-  }
-  return true;
 }
 
 const accordionViewChosen = () => readNumber('alternativeJobs', 0) === 1;
