@@ -1,14 +1,10 @@
-import { callApi, isOk, type ApiEnvelope } from '../../core/api/envelope.ts';
+import { callApi, type ApiEnvelope } from '../../core/api/envelope.ts';
+import { answeredList } from '../page/jobsApi.ts';
 import type { JobRecord } from '../record/jobRecord.ts';
 
 /** The grid's job list, or null when the call failed, was refused or its answer is not a list. */
-export async function fetchGridJobs(): Promise<JobRecord[] | null> {
-  try {
-    const env = await callApi<unknown>('/api/jobs/alljobs/10');
-    return isOk(env) && Array.isArray(env.data) ? (env.data as JobRecord[]) : null;
-  } catch {
-    return null;
-  }
+export function fetchGridJobs(): Promise<JobRecord[] | null> {
+  return answeredList(() => callApi<JobRecord[]>('/api/jobs/alljobs/10'));
 }
 
 export type BulkAction = 'start' | 'stop' | 'restart' | 'delete';

@@ -28,6 +28,7 @@ import { useRowActionHost } from '../actions/useRowActionHost.tsx';
 import { useJobCsv } from '../csv/useJobCsv.tsx';
 import type { ChartSeries } from '../../resources/agents/agentsChartOption.ts';
 import {
+  answeredList,
   deleteSelection,
   failureText,
   getHostSamples,
@@ -126,26 +127,16 @@ export default function JobsPage() {
     setDarkMode(readFlag('darkTheme'));
     setIsAdmin(getItem('isAdmin') === 'true');
     const n = polls.next();
-    let env;
-    try {
-      env = await getJobs();
-    } catch {
-      return;
-    }
-    if (!mounted.current || !isOk(env) || !Array.isArray(env.data) || !polls.accept(n)) return;
-    setJobs(keepPolledRows(env.data, parseFilters(getItem('jobs_filters')), nowSeconds()));
+    const list = await answeredList(getJobs);
+    if (!mounted.current || !list || !polls.accept(n)) return;
+    setJobs(keepPolledRows(list, parseFilters(getItem('jobs_filters')), nowSeconds()));
     setLoaded(true);
   }, [polls]);
 
   const fetchJobAgents = useCallback(async () => {
-    let env;
-    try {
-      env = await getJobAgents();
-    } catch {
-      return;
-    }
-    if (!mounted.current || !isOk(env) || !Array.isArray(env.data)) return;
-    setAgents(agentLists(env.data));
+    const list = await answeredList(getJobAgents);
+    if (!mounted.current || !list) return;
+    setAgents(agentLists(list));
   }, []);
 
   useEffect(() => {
@@ -176,14 +167,9 @@ export default function JobsPage() {
 
   const showHostChart = useCallback(async (host: string | undefined) => {
     setHostChart((c) => ({ ...c, host }));
-    let env;
-    try {
-      env = await getHostSamples(host ?? '');
-    } catch {
-      return;
-    }
-    if (!isOk(env) || !Array.isArray(env.data)) return;
-    setHostChart({ host, series: hostChartSeries(env.data), open: true });
+    const samples = await answeredList(() => getHostSamples(host ?? ''));
+    if (!samples) return;
+    setHostChart({ host, series: hostChartSeries(samples), open: true });
   }, []);
 
   const openTemplatePath = useCallback((path: string) => {

@@ -1,6 +1,6 @@
 // The jobs page's calls to the lab server. Each yields the answer's envelope or throws (no answer,
 // or an answer that is not JSON); the page decides what to show.
-import { callApi, type ApiEnvelope } from '../../core/api/envelope.ts';
+import { callApi, isOk, type ApiEnvelope } from '../../core/api/envelope.ts';
 import { apiPath } from '../../core/api/encode.ts';
 import type { AgentChoiceRecord, JobRecord } from '../record/jobRecord.ts';
 import type { JobKey } from '../table/tableOperations.ts';
@@ -40,6 +40,16 @@ export function postHighPriority(uuid: string | undefined): Promise<ApiEnvelope>
 
 export function getHostSamples(host: string): Promise<ApiEnvelope<UsageSample[]>> {
   return callApi<UsageSample[]>(apiPath`/api/hostnames/${host}`);
+}
+
+/** The list an answer carries; null for a failed request, a refused answer or data that is no list. */
+export async function answeredList<T>(call: () => Promise<ApiEnvelope<T[]>>): Promise<T[] | null> {
+  try {
+    const env = await call();
+    return isOk(env) && Array.isArray(env.data) ? env.data : null;
+  } catch {
+    return null;
+  }
 }
 
 /** The text shown for a failed request: its code, else its message. */
