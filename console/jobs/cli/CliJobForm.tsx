@@ -30,7 +30,7 @@ import type { FileEntryRecord, FolderSettingsRecord } from '../form/jobFormTypes
 import { makeJobUuid } from '../form/jobUuid.ts';
 import TemplateOptionsDialog from '../templates/TemplateOptionsDialog.tsx';
 import CliPartControl, { type BrowseMode, type PartContext } from './CliPartControl.tsx';
-import { buildCliJobBody, cliFormFromJob, hasInvalidCliCaseName, restoreProgram, storedProgramOf, withPartValue } from './cliJob.ts';
+import { buildCliJobBody, cliFormFromJob, hasInvalidCliCaseName, restoreProgram, sameId, storedProgramOf, withPartValue } from './cliJob.ts';
 import { cliJobService, sendCliJob } from './cliJobApi.ts';
 import { catalogueOf, type CliPartSide, type CliProgramRecord } from './cliTypes.ts';
 import { composeCommandLine, unsafeTypedPart, userNameOf } from './commandLine.ts';
@@ -38,8 +38,6 @@ import { AgentSelect, QueueSelect, useAgentChoices } from './formParts.tsx';
 
 /** The form width until the settings give theirs. */
 const FIRST_FORM_WIDTH = 200;
-
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
 export interface CliJobFormProps {
   /** the key of the job to edit; null creates */

@@ -140,7 +140,8 @@ export function storedProgramOf(job: JobRecord): CliProgramRecord | null {
   return catalogueOf([v])[0] ?? null;
 }
 
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
+/** Two program ids name the same program: equal as texts, an absent id matching none. */
+export const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
 /**
  * The catalogue with a job's program chosen again: the catalogue's definition with the job's values in
