@@ -4,6 +4,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
+import { editKeyOf } from '../form/jobFormShared.tsx';
 import CliJobForm from './CliJobForm.tsx';
 
 export interface CLIJobOpsPageProps {
@@ -18,7 +19,7 @@ export interface CLIJobOpsPageProps {
 export default function CLIJobOpsPage({ open, setOpen, onClose }: CLIJobOpsPageProps) {
   const { id } = useParams();
   if (open === undefined) {
-    const editId = id === undefined || id === '' || id === '0' ? null : id;
+    const editId = editKeyOf(id);
     return <CliJobForm key={editId ?? ''} editId={editId} inDialog={false} />;
   }
   const close = () => {

@@ -5,6 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import JobForm from './JobForm.tsx';
+import { editKeyOf } from './jobFormShared.tsx';
 
 export interface JobOpsPageProps {
   /** shows the form as a dialog that creates a job */
@@ -13,11 +14,6 @@ export interface JobOpsPageProps {
   setOpen?: (open: boolean) => void;
   /** called to close the dialog when the host gives no setOpen */
   onClose?: () => void;
-}
-
-/** "0" (text or number) creates; any other id edits the job with that key. */
-export function editKeyOf(id: string | undefined): string | null {
-  return id === undefined || id === '' || id === '0' ? null : id;
 }
 
 export default function JobOpsPage({ open, setOpen, onClose }: JobOpsPageProps) {

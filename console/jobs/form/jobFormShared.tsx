@@ -1,5 +1,5 @@
-// What the job forms (processing, CLI and folder-tree jobs) share: the page heading, the template
-// choice, the edited job's load, the evidence CSV, the missing-files answer and its dialog.
+// What the job forms (processing, CLI and folder-tree jobs) share: the route id, the page heading,
+// the template choice, the edited job's load, the evidence CSV, the missing-files answer and its dialog.
 import type { Dispatch, SetStateAction } from 'react';
 import { Link } from 'react-router';
 import Button from '@mui/material/Button';
@@ -20,6 +20,11 @@ import { useTemplateChoice } from '../templates/useTemplateChoice.ts';
 export const MISSING_FILES_CODE = '17';
 
 type Alive = { readonly current: boolean };
+
+/** The route id of a job form's screen: "0" (or none) creates; any other id edits the job with that key. */
+export function editKeyOf(id: string | undefined): string | null {
+  return id === undefined || id === '' || id === '0' ? null : id;
+}
 
 export const emptyEvidenceChoice = (fields: FormFields): EvidenceChoiceState => ({ fields, csvList: [], csvFlag: false, browsedList: [], browseFlag: false });
 
