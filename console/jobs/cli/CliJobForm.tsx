@@ -25,7 +25,7 @@ import EvidenceUploadDialog from '../form/EvidenceUploadDialog.tsx';
 import { applyFieldChange, ensureListed, filterAndSortImages, type EvidenceChoiceState } from '../form/evidence.ts';
 import { FIRST_AVAILABLE } from '../form/jobBody.ts';
 import { fetchImageList, fetchProfile, fetchSettings } from '../form/jobFormApi.ts';
-import { emptyEvidenceChoice, FormPageHeading, loadJobForEdit, MISSING_FILES_CODE, MissingFilesDialog, readEvidenceCsvInto, useFormTemplates } from '../form/jobFormShared.tsx';
+import { emptyEvidenceChoice, FormPageHeading, loadJobForEdit, MISSING_FILES_CODE, MissingFilesDialog, readEvidenceCsvInto, storedQueueChoice, useFormTemplates } from '../form/jobFormShared.tsx';
 import type { FileEntryRecord, FolderSettingsRecord } from '../form/jobFormTypes.ts';
 import { makeJobUuid } from '../form/jobUuid.ts';
 import TemplateOptionsDialog from '../templates/TemplateOptionsDialog.tsx';
@@ -61,7 +61,7 @@ export default function CliJobForm({ editId, inDialog }: CliJobFormProps) {
   const [storedProgram, setStoredProgram] = useState<CliProgramRecord | null>(null);
   const [programId, setProgramId] = useState<CliProgramRecord['id'] | null>(null);
   const [jobId, setJobId] = useState(() => makeJobUuid());
-  const [choice, setChoice] = useState<EvidenceChoiceState>(() => emptyEvidenceChoice(isCreate ? { queueOptions: parseInt(getItem('queue_options') ?? '', 10) === 1 ? 1 : 0 } : {}));
+  const [choice, setChoice] = useState<EvidenceChoiceState>(() => emptyEvidenceChoice(isCreate ? { queueOptions: storedQueueChoice() } : {}));
   const [imageList, setImageList] = useState<FileEntryRecord[]>([]);
   const [imagesDepth, setImagesDepth] = useState<number | undefined>(1);
   const [jobSettings, setJobSettings] = useState<FolderSettingsRecord | null>(null);

@@ -1,5 +1,6 @@
-// What the job forms (processing, CLI and folder-tree jobs) share: the route id, the page heading,
-// the template choice, the edited job's load, the evidence CSV, the missing-files answer and its dialog.
+// What the job forms (processing, CLI and folder-tree jobs) share: the route id, the kept queue
+// choice, the page heading, the template choice, the edited job's load, the evidence CSV, the
+// missing-files answer and its dialog.
 import type { Dispatch, SetStateAction } from 'react';
 import { Link } from 'react-router';
 import Button from '@mui/material/Button';
@@ -10,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import { isOk, serverErrorText } from '../../core/api/envelope.ts';
 import { notify } from '../../core/api/notify.tsx';
 import { t } from '../../core/i18n/i18n.ts';
+import { getItem } from '../../core/store/clientStore.ts';
 import type { JobRecord } from '../record/jobRecord.ts';
 import { csvEntries, parseEvidenceCsv, type EvidenceChoiceState } from './evidence.ts';
 import { fetchJob } from './jobFormApi.ts';
@@ -25,6 +27,9 @@ type Alive = { readonly current: boolean };
 export function editKeyOf(id: string | undefined): string | null {
   return id === undefined || id === '' || id === '0' ? null : id;
 }
+
+/** The queue choice kept from the last job sent: 1 (queued) or 0 (on hold). */
+export const storedQueueChoice = (): number => (parseInt(getItem('queue_options') ?? '', 10) === 1 ? 1 : 0);
 
 export const emptyEvidenceChoice = (fields: FormFields): EvidenceChoiceState => ({ fields, csvList: [], csvFlag: false, browsedList: [], browseFlag: false });
 

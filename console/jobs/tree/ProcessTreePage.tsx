@@ -20,12 +20,12 @@ import { isOk, serverErrorText } from '../../core/api/envelope.ts';
 import { notify } from '../../core/api/notify.tsx';
 import { getDesktopBridge, type ScanEntry } from '../../core/bridge/desktopBridge.ts';
 import { t } from '../../core/i18n/i18n.ts';
-import { getItem, setItem } from '../../core/store/clientStore.ts';
+import { setItem } from '../../core/store/clientStore.ts';
 import { MenuProps } from '../../core/utils/selectMenuProps.ts';
 import type { JobRecord } from '../record/jobRecord.ts';
 import { DepthSlider } from '../form/EvidenceControls.tsx';
 import { fetchSettings } from '../form/jobFormApi.ts';
-import { FormPageHeading, isMissingFilesError, loadJobForEdit } from '../form/jobFormShared.tsx';
+import { FormPageHeading, isMissingFilesError, loadJobForEdit, storedQueueChoice } from '../form/jobFormShared.tsx';
 import type { FolderSettingsRecord, FormFields } from '../form/jobFormTypes.ts';
 import { makeJobUuid } from '../form/jobUuid.ts';
 import { sortTemplates, type TemplateEntry } from '../templates/templateList.ts';
@@ -55,7 +55,7 @@ export interface ProcessTreePageProps {
 
 /** The form record of create mode. */
 function createFields(): FormFields {
-  return { image: [], case: '', template: '', selected_host: '', process_tree_images: [], queue_options: parseInt(getItem('queue_options') ?? '', 10) === 1 ? 1 : 0, status: 0 };
+  return { image: [], case: '', template: '', selected_host: '', process_tree_images: [], queue_options: storedQueueChoice(), status: 0 };
 }
 
 interface TreeFormProps {
