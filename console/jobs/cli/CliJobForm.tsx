@@ -25,7 +25,7 @@ import EvidenceUploadDialog from '../form/EvidenceUploadDialog.tsx';
 import { applyFieldChange, ensureListed, filterAndSortImages, type EvidenceChoiceState } from '../form/evidence.ts';
 import { FIRST_AVAILABLE } from '../form/jobBody.ts';
 import { fetchImageList, fetchProfile, fetchSettings } from '../form/jobFormApi.ts';
-import { emptyEvidenceChoice, FormPageHeading, loadJobForEdit, MISSING_FILES_CODE, MissingFilesDialog, readEvidenceCsvInto, storedQueueChoice, useFormTemplates } from '../form/jobFormShared.tsx';
+import { emptyEvidenceChoice, FormPageHeading, loadJobForEdit, loadJobTemplate, MISSING_FILES_CODE, MissingFilesDialog, readEvidenceCsvInto, storedQueueChoice, useFormTemplates } from '../form/jobFormShared.tsx';
 import type { FileEntryRecord, FolderSettingsRecord } from '../form/jobFormTypes.ts';
 import { makeJobUuid } from '../form/jobUuid.ts';
 import TemplateOptionsDialog from '../templates/TemplateOptionsDialog.tsx';
@@ -119,7 +119,7 @@ export default function CliJobForm({ editId, inDialog }: CliJobFormProps) {
         setParam2(form.param2);
         setPriority(form.priority);
         setStoredProgram(storedProgramOf(job));
-        templates.loadForEdit(typeof job.TEMPLATE === 'string' ? job.TEMPLATE : '', typeof job.ORIGINAL_TEMPLATE === 'string' ? job.ORIGINAL_TEMPLATE : null, String(job.uuid ?? ''));
+        loadJobTemplate(templates, job);
       });
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once, at the opening

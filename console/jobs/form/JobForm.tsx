@@ -35,7 +35,7 @@ import EvidenceUploadDialog from './EvidenceUploadDialog.tsx';
 import { applyFieldChange, hasImage, jobImageList, remoteEvidenceSize, type EvidenceChoiceState } from './evidence.ts';
 import { buildJobBody, FIRST_AVAILABLE } from './jobBody.ts';
 import { fetchProfile, fetchSettings, sendJob } from './jobFormApi.ts';
-import { emptyEvidenceChoice, isMissingFilesError, loadJobForEdit, MissingFilesDialog, readEvidenceCsvInto, useFormTemplates } from './jobFormShared.tsx';
+import { emptyEvidenceChoice, isMissingFilesError, loadJobForEdit, loadJobTemplate, MissingFilesDialog, readEvidenceCsvInto, useFormTemplates } from './jobFormShared.tsx';
 import type { FolderSettingsRecord, FormFields } from './jobFormTypes.ts';
 import { makeJobUuid } from './jobUuid.ts';
 import TemplateSelect, { lacksOptions } from './TemplateSelect.tsx';
@@ -182,7 +182,7 @@ export default function JobForm({ editKey, inDialog }: JobFormProps) {
         setParam2(job.PARAM2);
         const p = Number(job.PRIORITY);
         if (Number.isFinite(p)) setPriority(p);
-        templates.loadForEdit(typeof job.TEMPLATE === 'string' ? job.TEMPLATE : '', typeof job.ORIGINAL_TEMPLATE === 'string' ? job.ORIGINAL_TEMPLATE : null, String(job.uuid ?? ''));
+        loadJobTemplate(templates, job);
       });
     },
     [ev, navigate, templates],

@@ -16,7 +16,7 @@ import type { JobRecord } from '../record/jobRecord.ts';
 import { csvEntries, parseEvidenceCsv, type EvidenceChoiceState } from './evidence.ts';
 import { fetchJob } from './jobFormApi.ts';
 import type { FolderSettingsRecord, FormFields } from './jobFormTypes.ts';
-import { useTemplateChoice } from '../templates/useTemplateChoice.ts';
+import { useTemplateChoice, type TemplateChoice } from '../templates/useTemplateChoice.ts';
 
 /** The error code of a job whose template names files that are not there. */
 export const MISSING_FILES_CODE = '17';
@@ -136,4 +136,9 @@ export function useFormTemplates(
     },
     isCreate,
   );
+}
+
+/** Edit mode: the template choice takes the loaded job's template, its original and the job's template list. */
+export function loadJobTemplate(templates: TemplateChoice, job: JobRecord): void {
+  templates.loadForEdit(typeof job.TEMPLATE === 'string' ? job.TEMPLATE : '', typeof job.ORIGINAL_TEMPLATE === 'string' ? job.ORIGINAL_TEMPLATE : null, String(job.uuid ?? ''));
 }
