@@ -28,7 +28,7 @@ import { fetchImageList, fetchProfile, fetchSettings } from '../form/jobFormApi.
 import { emptyEvidenceChoice, FormPageHeading, loadJobForEdit, loadJobTemplate, MISSING_FILES_CODE, MissingFilesDialog, readEvidenceCsvInto, storedQueueChoice, useFormTemplates } from '../form/jobFormShared.tsx';
 import type { FileEntryRecord, FolderSettingsRecord } from '../form/jobFormTypes.ts';
 import { makeJobUuid } from '../form/jobUuid.ts';
-import TemplateOptionsDialog from '../templates/TemplateOptionsDialog.tsx';
+import { TemplateChoiceDialog } from '../form/TemplateSelect.tsx';
 import CliPartControl, { type BrowseMode, type PartContext } from './CliPartControl.tsx';
 import { buildCliJobBody, cliFormFromJob, hasInvalidCliCaseName, restoreProgram, sameId, storedProgramOf, withPartValue } from './cliJob.ts';
 import { cliJobService, sendCliJob } from './cliJobApi.ts';
@@ -409,20 +409,7 @@ export default function CliJobForm({ editId, inDialog }: CliJobFormProps) {
       </Box>
 
       <EvidenceUploadDialog open={uploadOpen} setOpen={setUploadOpen} fetchImages={() => fetchImages()} />
-      {templates.tasks && (
-        <TemplateOptionsDialog
-          key={templates.tasksKey}
-          open={optionsOpen}
-          setOpen={setOptionsOpen}
-          optionsData={templates.tasks}
-          optionsTriage={templates.options}
-          setOptionsTriage={templates.setOptions}
-          setOptions={() => undefined}
-          onClickSave={(settingsText, block) => void templates.saveTemplateOptions(settingsText, block)}
-          width={formWidth}
-          txmlname={template}
-        />
-      )}
+      <TemplateChoiceDialog choice={templates} open={optionsOpen} setOpen={setOptionsOpen} width={formWidth} template={template} />
       <MissingFilesDialog open={missingOpen} files={missingFiles} onClose={() => setMissingOpen(false)} />
     </Box>
   );

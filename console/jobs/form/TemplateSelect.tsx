@@ -1,5 +1,6 @@
 // The template row of the job form: group and template selects, the cogwheel that opens the template
-// options dialog, the template's description, the missing-options note and the chosen template's name.
+// options dialog, the template's description, the missing-options note and the chosen template's name;
+// and that dialog wired to the template choice, which the CLI job form shows as well.
 import Box from '@mui/material/Box';
 import FormControl from '@mui/material/FormControl';
 import IconButton from '@mui/material/IconButton';
@@ -30,6 +31,34 @@ export function cogwheelColor(hasOptions: boolean, hasSettings: boolean, templat
   if (hasSettings && hasOptions) return 'cornflowerblue';
   if (hasSettings) return getItem('colorCode') ?? undefined;
   return undefined;
+}
+
+export interface TemplateChoiceDialogProps {
+  choice: TemplateChoice;
+  open: boolean;
+  setOpen: (open: boolean) => void;
+  width: number;
+  /** the form field `template` */
+  template: string;
+}
+
+/** The options dialog of the template choice's loaded template; every new set of tasks mounts a fresh one. */
+export function TemplateChoiceDialog({ choice, open, setOpen, width, template }: TemplateChoiceDialogProps) {
+  if (!choice.tasks) return null;
+  return (
+    <TemplateOptionsDialog
+      key={choice.tasksKey}
+      open={open}
+      setOpen={setOpen}
+      optionsData={choice.tasks}
+      optionsTriage={choice.options}
+      setOptionsTriage={choice.setOptions}
+      setOptions={() => undefined}
+      onClickSave={(settingsText, block) => void choice.saveTemplateOptions(settingsText, block)}
+      width={width}
+      txmlname={template}
+    />
+  );
 }
 
 export interface TemplateSelectProps {
@@ -106,20 +135,7 @@ export default function TemplateSelect({ value, choice, width }: TemplateSelectP
           {`${t('JOBS.CREATE.SELECTED_TEMPLATE')}: ${templateDisplayName(listed ? listed.relativePath : value)}`}
         </Typography>
       )}
-      {choice.tasks && (
-        <TemplateOptionsDialog
-          key={choice.tasksKey}
-          open={choice.dialogOpen}
-          setOpen={choice.setDialogOpen}
-          optionsData={choice.tasks}
-          optionsTriage={choice.options}
-          setOptionsTriage={choice.setOptions}
-          setOptions={() => undefined}
-          onClickSave={(settingsText, block) => void choice.saveTemplateOptions(settingsText, block)}
-          width={width}
-          txmlname={value}
-        />
-      )}
+      <TemplateChoiceDialog choice={choice} open={choice.dialogOpen} setOpen={choice.setDialogOpen} width={width} template={value} />
     </Box>
   );
 }
