@@ -16,7 +16,7 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import { t } from '../../core/i18n/i18n.ts';
 import { MenuProps } from '../../core/utils/selectMenuProps.ts';
 import { DepthSlider } from '../form/EvidenceControls.tsx';
-import { ALL_IMAGES } from '../form/evidence.ts';
+import { ALL_IMAGES, asValues } from '../form/evidence.ts';
 import type { FileEntryRecord, FolderSettingsRecord } from '../form/jobFormTypes.ts';
 import { cliFolderTypes, partName, type CliPartRecord, type CliPartSide } from './cliTypes.ts';
 import { partChoices, shownValue } from './commandLine.ts';
@@ -64,8 +64,6 @@ export interface CliPartControlProps {
   /** the text field's browse button: opens the desktop chooser for this part */
   onBrowse: () => void;
 }
-
-const asList = (v: unknown): string[] => (Array.isArray(v) ? v.map(String) : typeof v === 'string' && v !== '' ? [v] : []);
 
 export default function CliPartControl({ part, side, id, ctx, onValue, onBrowse }: CliPartControlProps) {
   const type = typeof part.type === 'string' ? part.type : '';
@@ -119,7 +117,7 @@ export default function CliPartControl({ part, side, id, ctx, onValue, onBrowse 
 
     case 'EVIDENCE_INPUT': {
       const byPath = new Map(ctx.imageList.map((e) => [e.path, e.relativePath]));
-      const shown = (v: unknown) => asList(v).map((p) => byPath.get(p) ?? p).join(', ');
+      const shown = (v: unknown) => asValues(v).map((p) => byPath.get(p) ?? p).join(', ');
       return (
         <Box>
           <FormControl fullWidth margin="dense">
@@ -131,7 +129,7 @@ export default function CliPartControl({ part, side, id, ctx, onValue, onBrowse 
               value={ctx.isCreate ? ctx.chosenImages : (ctx.chosenImages[0] ?? '')}
               renderValue={shown}
               onChange={(e) => {
-                const values = asList(e.target.value);
+                const values = asValues(e.target.value);
                 ctx.onChooseImages(values);
                 onValue(values);
               }}

@@ -18,7 +18,7 @@ import Typography from '@mui/material/Typography';
 import { t } from '../../core/i18n/i18n.ts';
 import { MenuProps } from '../../core/utils/selectMenuProps.ts';
 import { formatBytes } from '../../core/utils/formatBytes.ts';
-import { ALL_IMAGES, drivesOfKind, remoteEvidenceValue } from './evidence.ts';
+import { ALL_IMAGES, asValues, drivesOfKind, remoteEvidenceValue } from './evidence.ts';
 import type { FileEntryRecord, RemoteEvidenceRecord } from './jobFormTypes.ts';
 
 export const EVIDENCE_KINDS = [
@@ -29,11 +29,6 @@ export const EVIDENCE_KINDS = [
 ] as const;
 
 const depthMarks = [1, 2, 3, 4, 5].map((v) => ({ value: v, label: String(v) }));
-
-function asValues(v: unknown): string[] {
-  if (Array.isArray(v)) return v.map(String);
-  return typeof v === 'string' && v !== '' ? [v] : [];
-}
 
 export interface EvidenceMainProps {
   isCreate: boolean;

@@ -13,6 +13,12 @@ export function recordsOf<T extends object>(list: unknown): T[] {
   return Array.isArray(list) ? list.filter((e): e is T => !!e && typeof e === 'object' && !Array.isArray(e)) : [];
 }
 
+/** A select's value as a list of texts: a list as it is, a non-empty text as one entry, else none. */
+export function asValues(v: unknown): string[] {
+  if (Array.isArray(v)) return v.map(String);
+  return typeof v === 'string' && v !== '' ? [v] : [];
+}
+
 /** Entries whose name or path holds the search text (any letter case), sorted by relative path. */
 export function filterAndSortImages(entries: FileEntryRecord[], search: string | null): FileEntryRecord[] {
   const needle = (search ?? '').toLowerCase();
