@@ -65,6 +65,10 @@ export interface CliPartControlProps {
   onBrowse: () => void;
 }
 
+/** The choice a drop-down or radio part shows: its value when that is a non-empty text, else its first non-empty choice. */
+const chosenOf = (part: CliPartRecord, choices: string[]): string =>
+  typeof part.value === 'string' && part.value !== '' ? part.value : (choices.find((c) => c !== '') ?? '');
+
 export default function CliPartControl({ part, side, id, ctx, onValue, onBrowse }: CliPartControlProps) {
   const type = typeof part.type === 'string' ? part.type : '';
   const name = partName(part, side);
@@ -100,7 +104,7 @@ export default function CliPartControl({ part, side, id, ctx, onValue, onBrowse 
 
     case 'DROPDOWN_MENU': {
       const choices = partChoices(part);
-      const v = typeof part.value === 'string' && part.value !== '' ? part.value : (choices.find((c) => c !== '') ?? '');
+      const v = chosenOf(part, choices);
       return (
         <FormControl fullWidth margin="dense">
           <InputLabel id={`${id}-label`}>{name}</InputLabel>
@@ -186,7 +190,7 @@ export default function CliPartControl({ part, side, id, ctx, onValue, onBrowse 
 
     case 'RADIO': {
       const choices = partChoices(part);
-      const v = typeof part.value === 'string' && part.value !== '' ? part.value : (choices.find((c) => c !== '') ?? '');
+      const v = chosenOf(part, choices);
       return (
         <FormControl component="fieldset" margin="dense">
           <FormLabel id={`${id}-label`}>{name}</FormLabel>
