@@ -2,7 +2,7 @@
 // it takes back from that job, the part values it writes and the case-name check.
 import dayjs from 'dayjs';
 import type { JobRecord } from '../record/jobRecord.ts';
-import { FIRST_AVAILABLE, jobPathSettings, orderedJobBody } from '../form/jobBody.ts';
+import { bodyImage, FIRST_AVAILABLE, jobPathSettings, orderedJobBody } from '../form/jobBody.ts';
 import { jobImageList } from '../form/evidence.ts';
 import { hasInvalidCaseNameCharacter } from '../form/caseName.ts';
 import type { FolderSettingsRecord, FormFields } from '../form/jobFormTypes.ts';
@@ -46,7 +46,7 @@ export interface CliJobBodyInput {
  */
 export function buildCliJobBody(input: CliJobBodyInput): Record<string, unknown> {
   const f = input.fields;
-  const image = input.browsed.flag && input.isDesktopShell ? input.browsed.list : f.image;
+  const image = bodyImage(input);
   const host = f.selectedHost === FIRST_AVAILABLE ? null : f.selectedHost;
   const leading: Array<[string, unknown]> = [
     ['uuid', input.uuid],

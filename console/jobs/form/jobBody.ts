@@ -71,6 +71,11 @@ export function isDebugValue(debug: unknown): unknown {
   return debug;
 }
 
+/** The evidence a body sends: an edited job's browsed paths inside the desktop shell, else the form's image. */
+export function bodyImage(input: Pick<JobBodyInput, 'fields' | 'browsed' | 'isDesktopShell'>): unknown {
+  return input.browsed.flag && input.isDesktopShell ? input.browsed.list : input.fields.image;
+}
+
 function selectedHostValue(fields: FormFields, isCreate: boolean): unknown {
   if (!Object.prototype.hasOwnProperty.call(fields, 'selectedHost')) return isCreate ? undefined : null;
   const v = fields.selectedHost;
@@ -84,7 +89,7 @@ function selectedHostValue(fields: FormFields, isCreate: boolean): unknown {
  * a value (undefined) fall out of the JSON text.
  */
 export function buildJobBody(input: JobBodyInput): Record<string, unknown> {
-  const image = input.browsed.flag && input.isDesktopShell ? input.browsed.list : input.fields.image;
+  const image = bodyImage(input);
   const leading: Array<[string, unknown]> = [
     ['uuid', input.uuid],
     ['remoteEvidenceSize', input.remoteEvidenceSize],
