@@ -25,7 +25,7 @@ import { isOk, serverErrorText } from '../../core/api/envelope.ts';
 import { notify } from '../../core/api/notify.tsx';
 import { getDesktopBridge } from '../../core/bridge/desktopBridge.ts';
 import { t } from '../../core/i18n/i18n.ts';
-import { getItem, readFlag, readNumber, setItem } from '../../core/store/clientStore.ts';
+import { getItem, readFlag, readNumber, setItem, type ClientKey } from '../../core/store/clientStore.ts';
 import { MenuProps } from '../../core/utils/selectMenuProps.ts';
 import { FROMIMAGE, NONE, REGULAR, SAME_CASE, SEPARATE_CASE } from '../../core/utils/jobVocabulary.ts';
 import type { JobRecord } from '../record/jobRecord.ts';
@@ -49,6 +49,19 @@ const priorityMarks = (max: number) => Array.from({ length: max }, (_, i) => ({ 
 export function parseQueueOption(text: string | null): number {
   const n = parseInt(text ?? '', 10);
   return Number.isNaN(n) ? 0 : n;
+}
+
+/** A check box's state that the client store keeps for the next form: every change is stored at once. */
+function useStoredFlag(key: ClientKey): [boolean, (on: boolean) => void] {
+  const [on, setOn] = useState(() => readFlag(key));
+  const set = useCallback(
+    (next: boolean) => {
+      setOn(next);
+      setItem(key, next);
+    },
+    [key],
+  );
+  return [on, set];
 }
 
 function insideFrame(): boolean {
@@ -88,11 +101,11 @@ export default function JobForm({ editKey, inDialog }: JobFormProps) {
   const [debugText, setDebugText] = useState<unknown>('');
   const [param1, setParam1] = useState<unknown>('');
   const [param2, setParam2] = useState<unknown>('');
-  const [sendNotify, setSendNotify] = useState(() => readFlag('sendNotify'));
-  const [moveFolder, setMoveFolder] = useState(() => readFlag('moveFolder'));
-  const [moveFolderGroup, setMoveFolderGroup] = useState(() => readFlag('moveFolderGroup'));
+  const [sendNotify, setSendNotify] = useStoredFlag('sendNotify');
+  const [moveFolder, setMoveFolder] = useStoredFlag('moveFolder');
+  const [moveFolderGroup, setMoveFolderGroup] = useStoredFlag('moveFolderGroup');
   const [moveFolderPath, setMoveFolderPath] = useState(() => getItem('moveFolderPath') ?? '');
-  const [isValidate, setIsValidate] = useState(() => readFlag('isValidate'));
+  const [isValidate, setIsValidate] = useStoredFlag('isValidate');
   const [extraCliCommand, setExtraCliCommand] = useState('');
   const [extraToolArgs, setExtraToolArgs] = useState('');
   const [isAdmin, setIsAdmin] = useState(false);
@@ -472,29 +485,13 @@ export default function JobForm({ editKey, inDialog }: JobFormProps) {
           </FormControl>
           {profileHasEmail && (
             <FormControlLabel
-              control={
-                <Checkbox
-                  checked={sendNotify}
-                  onChange={(e) => {
-                    setSendNotify(e.target.checked);
-                    setItem('sendNotify', e.target.checked);
-                  }}
-                />
-              }
+              control={<Checkbox checked={sendNotify} onChange={(e) => setSendNotify(e.target.checked)} />}
               label={t('JOBS.CREATE.NOTIFY_MY_VIA_E_MAIL')}
             />
           )}
           <Box>
             <FormControlLabel
-              control={
-                <Checkbox
-                  checked={moveFolder}
-                  onChange={(e) => {
-                    setMoveFolder(e.target.checked);
-                    setItem('moveFolder', e.target.checked);
-                  }}
-                />
-              }
+              control={<Checkbox checked={moveFolder} onChange={(e) => setMoveFolder(e.target.checked)} />}
               label={t('JOBS.CREATE.MOVEFOLDERSUCCESS')}
             />
           </Box>
@@ -509,30 +506,14 @@ export default function JobForm({ editKey, inDialog }: JobFormProps) {
                 onChange={(e) => setMoveFolderPath(e.target.value)}
               />
               <FormControlLabel
-                control={
-                  <Checkbox
-                    checked={moveFolderGroup}
-                    onChange={(e) => {
-                      setMoveFolderGroup(e.target.checked);
-                      setItem('moveFolderGroup', e.target.checked);
-                    }}
-                  />
-                }
+                control={<Checkbox checked={moveFolderGroup} onChange={(e) => setMoveFolderGroup(e.target.checked)} />}
                 label={t('JOBS.CREATE.MOVEFOLDERGROUP')}
               />
             </>
           )}
           <Box>
             <FormControlLabel
-              control={
-                <Checkbox
-                  checked={isValidate}
-                  onChange={(e) => {
-                    setIsValidate(e.target.checked);
-                    setItem('isValidate', e.target.checked);
-                  }}
-                />
-              }
+              control={<Checkbox checked={isValidate} onChange={(e) => setIsValidate(e.target.checked)} />}
               label={t('JOBS.CREATE.VALIDATE')}
             />
           </Box>
