@@ -112,6 +112,21 @@ test.describe('CLI job form', () => {
     expect(cliPosts(labsim)).toHaveLength(0);
   });
 
+  test('answers that are no envelope: the settings say nothing, the send says "Error!"', async ({ page, labsim }) => {
+    labsim.lab.faults.push({ method: 'GET', path: '/api/settings', status: 200, body: 'null', times: 1 });
+    labsim.lab.faults.push({ method: 'POST', path: '/api/jobs/cli-job', status: 200, body: 'null', times: 1 });
+    await openCliForm(page, labsim);
+    await chooseProgram(page, 'Evidence Extractor');
+    await choose(page, 'Evidence', 'server-raid.vmdk');
+    await choose(page, 'Evidence Processor Templates', '\\Default');
+    await page.getByLabel('Case Name').fill('Null_Answer_1');
+    await submit(page).click();
+    await expect(toast(page).last()).toHaveText('Error!Error!');
+    expect(cliPosts(labsim)).toHaveLength(1);
+    const shown = labsim.requests('/api/info/qevlogs').map((r) => (r.body as { event?: string }).event);
+    expect(shown).toEqual(['Notification: Error! Error!']);
+  });
+
   test('editing a CLI job keeps its program, its values and its schedule', async ({ page, labsim }) => {
     const program = demoCliPrograms()[0];
     program.arguments![4] = { ...program.arguments![4], value: 'kept note' };

@@ -141,7 +141,7 @@ export default function CliJobForm({ editId, inDialog }: CliJobFormProps) {
       .then((env) => {
         if (!alive.current) return;
         if (!isOk(env)) {
-          notify('danger', t('COMMON.NOTIFY.ERROR'), serverErrorText(env.error));
+          notify('danger', t('COMMON.NOTIFY.ERROR'), serverErrorText(env?.error));
           return;
         }
         const s = env.data ?? {};
@@ -265,7 +265,8 @@ export default function CliJobForm({ editId, inDialog }: CliJobFormProps) {
         notify('success', t('NUTTIFY.SUC'), t(isCreate ? 'NUTTIFY.JOB_CRE_SUCCESS' : 'NUTTIFY.JOB_UPD_SUCCESS'));
         return;
       }
-      const error = env.error;
+      // an answer that is no envelope (such as null) is a refusal without an error
+      const error = env?.error;
       // only the code text counts here: the number 17 gives the plain notice
       if (error && typeof error === 'object' && error.code === MISSING_FILES_CODE) {
         setMissingFiles(Array.isArray(env.data) ? env.data.map(String) : []);

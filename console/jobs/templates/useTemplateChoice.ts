@@ -82,7 +82,7 @@ export function useTemplateChoice(host: TemplateChoiceHost, isCreate: boolean) {
       .then((env) => {
         if (!alive.current) return;
         if (!isOk(env)) {
-          notify('danger', t('NUTTIFY.TEMPLATES_GET_FAIL'), serverErrorText(env.error));
+          notify('danger', t('NUTTIFY.TEMPLATES_GET_FAIL'), serverErrorText(env?.error));
           return;
         }
         const sorted = withPinned(sortTemplates(Array.isArray(env.data) ? env.data : []));

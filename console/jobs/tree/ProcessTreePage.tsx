@@ -90,7 +90,7 @@ function ProcessTreeForm({ editId, advanced, inDialog }: TreeFormProps) {
       .then((env) => {
         if (!alive.current) return;
         if (!isOk(env)) {
-          notify('danger', t('NUTTIFY.TEMPLATES_GET_FAIL'), serverErrorText(env.error));
+          notify('danger', t('NUTTIFY.TEMPLATES_GET_FAIL'), serverErrorText(env?.error));
           return;
         }
         setTemplates(sortTemplates(Array.isArray(env.data) ? env.data : []));
@@ -204,7 +204,8 @@ function ProcessTreeForm({ editId, advanced, inDialog }: TreeFormProps) {
         notify('success', t('NUTTIFY.SUC'), t(isCreate ? 'NUTTIFY.JOB_CRE_SUCCESS' : 'NUTTIFY.JOB_UPD_SUCCESS'));
         return;
       }
-      const error = env.error;
+      // an answer that is no envelope (such as null) is a refusal without an error
+      const error = env?.error;
       if (isMissingFilesError(error)) {
         notify('danger', t('NUTTIFY.FAI'), error && typeof error === 'object' ? (error.message ?? '') : '');
         return;
