@@ -11,6 +11,7 @@ import { usePoll } from '../../core/ui/usePoll.ts';
 import { MenuProps } from '../../core/utils/selectMenuProps.ts';
 import type { AgentChoiceRecord } from '../record/jobRecord.ts';
 import { fetchAgentChoices } from '../form/jobFormApi.ts';
+import { recordsOf } from '../form/evidence.ts';
 import { FIRST_AVAILABLE } from '../form/jobBody.ts';
 
 export const AGENT_POLL_MS = 1000;
@@ -28,7 +29,9 @@ export function useAgentChoices(): AgentChoiceRecord[] {
   const poll = useCallback(() => {
     fetchAgentChoices()
       .then((env) => {
-        if (alive.current && isOk(env) && Array.isArray(env.data) && env.data.length > 0) setAgents(env.data);
+        // entries that are no records are left out; an empty list or a failure keeps the last ones
+        const choices = isOk(env) ? recordsOf<AgentChoiceRecord>(env.data) : [];
+        if (alive.current && choices.length > 0) setAgents(choices);
       })
       .catch(() => undefined);
   }, []);
