@@ -5,7 +5,6 @@ import { readdir } from 'node:fs/promises';
 import { dirname, join, resolve as resolvePath } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
-import { chromiumArgs } from '../../scripts/chromium.ts';
 import { USER_AGENT_MARKER } from '../constants.ts';
 import { chordOfEvent, parseAccelerator, sameChord, type KeyChord } from './accelerators.ts';
 import { localDesktop, type Desktop, type Log } from './desktop.ts';
@@ -30,11 +29,18 @@ const PAGES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'pages');
 
 /** The flags of every Chromium of this project (headless mode and the profile are Playwright's options). */
 export function browserFlags(): string[] {
-  return [
-    ...chromiumArgs('').filter((a) => !a.startsWith('--user-data-dir') && a !== '--headless'),
+  const flags = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
     // the shell decides when a failed load is loaded again
     '--disable-auto-reload',
   ];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  return flags;
 }
 
 /** Chromium's numeric code of a network error name such as "net::ERR_CONNECTION_REFUSED". */
