@@ -34,19 +34,7 @@ export const test = base.extend<{ labsim: Labsim }>({
         const user = lab.findUser(login.username)!;
         const cached = { ...user, passwordHash: undefined, password: '', token };
         delete cached.passwordHash;
-        await page.addInitScript(
-          ([t, u, admin]) => {
-            // once per tab, so that a logout in the test stays a logout
-            if (!sessionStorage.getItem('e2eLogin')) {
-              sessionStorage.setItem('e2eLogin', '1');
-              localStorage.setItem('token', t);
-              localStorage.setItem('auth', '1');
-              localStorage.setItem('user', u);
-              localStorage.setItem('isAdmin', admin);
-            }
-          },
-          [token!, JSON.stringify(cached), String(user.isAdmin)] as const,
-        );
+        await storeBeforeLoad(page, { token: token!, auth: '1', user: JSON.stringify(cached), isAdmin: String(user.isAdmin) });
       },
     };
     await use(labsim);
@@ -55,3 +43,21 @@ export const test = base.extend<{ labsim: Labsim }>({
 });
 
 export { expect };
+
+let storeSeeds = 0;
+
+/**
+ * Client-store values written before the console loads, once per tab: a reload keeps what the page
+ * or the test changed since (a logout stays a logout).
+ */
+export async function storeBeforeLoad(page: Page, values: Record<string, string>): Promise<void> {
+  const flag = `e2eStore${++storeSeeds}`;
+  await page.addInitScript(
+    ([f, v]) => {
+      if (sessionStorage.getItem(f)) return;
+      sessionStorage.setItem(f, '1');
+      for (const [k, x] of Object.entries(v)) localStorage.setItem(k, x);
+    },
+    [flag, values] as const,
+  );
+}

@@ -1,7 +1,7 @@
-import { test, expect } from './fixtures.ts';
+import { test, expect, storeBeforeLoad } from './fixtures.ts';
 import type { Page } from '@playwright/test';
 import { installFakeBridge } from './fakeBridge.ts';
-import { answerWith, counts, openLive, primaryContextMenu, routeTo, storeBeforeLoad, storeOf } from './frameSupport.ts';
+import { answerWith, counts, openLive, primaryContextMenu, routeTo, storeOf } from './frameSupport.ts';
 
 const agents3 = [{ CLIENT_IP: '10.0.0.1' }, { CLIENT_IP: '10.0.0.2' }, { CLIENT_IP: '10.0.0.3' }];
 const jobSettings = (count: unknown) => ({ local_agent_count: count, watcher_folder: '/w', job_settings: { case_folder: '/srv/cases', template_folder: '/srv/templates', evidence_folder: '/srv/evidence', qevcli_path: '/opt/cli', logs_folder: '/srv/logs' } });

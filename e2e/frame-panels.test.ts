@@ -1,8 +1,8 @@
-import { test, expect } from './fixtures.ts';
+import { test, expect, storeBeforeLoad } from './fixtures.ts';
 import type { Page } from '@playwright/test';
 import { addConsoleLog } from '../labsim/routes/frame.ts';
 import { agentsOf } from '../labsim/routes/agents.ts';
-import { answerWith, counts, openLive, openPaused, storeBeforeLoad, storeOf } from './frameSupport.ts';
+import { answerWith, counts, openLive, openPaused, storeOf } from './frameSupport.ts';
 
 const CORNFLOWER = 'rgb(100, 149, 237)';
 const colourOf = (page: Page, testId: string) => page.getByTestId(testId).evaluate((el) => getComputedStyle(el).color);

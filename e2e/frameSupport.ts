@@ -21,15 +21,6 @@ export const counts = (idle: number, queued: number, running: number, complete: 
   ERROR: error,
 });
 
-/** Client-store values written before the console loads (once per tab, like the login). */
-export async function storeBeforeLoad(page: Page, values: Record<string, string>): Promise<void> {
-  await page.addInitScript((v) => {
-    if (sessionStorage.getItem('e2eStore')) return;
-    sessionStorage.setItem('e2eStore', '1');
-    for (const [k, val] of Object.entries(v)) localStorage.setItem(k, val);
-  }, values);
-}
-
 export async function storeOf(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key);
 }

@@ -1,5 +1,4 @@
-import { test, expect } from './fixtures.ts';
-import type { Page } from '@playwright/test';
+import { test, expect, storeBeforeLoad } from './fixtures.ts';
 
 const GB = 1024 ** 3;
 
@@ -52,21 +51,12 @@ function loadLab(lab: import('../labsim/store/lab.ts').Lab) {
   );
 }
 
-/** Client-store values for the first load of the console (a reload keeps what the test changed). */
-async function storeFirst(page: Page, values: Record<string, string>) {
-  await page.addInitScript((v) => {
-    if (sessionStorage.getItem('homeSeeded')) return;
-    sessionStorage.setItem('homeSeeded', '1');
-    for (const [k, x] of Object.entries(v)) localStorage.setItem(k, x);
-  }, values);
-}
-
 test.describe('home dashboard', () => {
   test('cards by default with the server time, the progress of working agents and the job counts', async ({ page, labsim }) => {
     loadLab(labsim.lab);
     await page.clock.setFixedTime(new Date(2026, 2, 4, 5, 6, 7));
     await labsim.loginAs(page, 'admin');
-    await storeFirst(page, { checkJobs: '1' });
+    await storeBeforeLoad(page, { checkJobs: '1' });
     await page.goto(labsim.url + '/');
     const home = page.getByTestId('home-page');
     await expect(home).toHaveAttribute('data-layout', 'cards');
@@ -91,7 +81,7 @@ test.describe('home dashboard', () => {
   test('bubbles grow with progress; a non-administrator sees the workload view instead', async ({ page, labsim }) => {
     loadLab(labsim.lab);
     await labsim.loginAs(page, 'admin');
-    await storeFirst(page, { checkJobs: '1', alternative: '2' });
+    await storeBeforeLoad(page, { checkJobs: '1', alternative: '2' });
     await page.goto(labsim.url + '/');
     const bubble = (text: string) => page.getByTestId('agent-bubble').filter({ hasText: text });
     const width = (text: string) => bubble(text).evaluate((el) => getComputedStyle(el).width);
@@ -119,7 +109,7 @@ test.describe('home dashboard', () => {
   test('a right-click on the version card and a click on the disk card switch the layout', async ({ page, labsim }) => {
     loadLab(labsim.lab);
     await labsim.loginAs(page, 'admin');
-    await storeFirst(page, { checkJobs: '1', alternative: '1' });
+    await storeBeforeLoad(page, { checkJobs: '1', alternative: '1' });
     await page.goto(labsim.url + '/');
     const home = page.getByTestId('home-page');
     await expect(home).toHaveAttribute('data-layout', 'cards');
@@ -142,7 +132,7 @@ test.describe('home dashboard', () => {
   test('a failing dashboard poll keeps its values and is reported once', async ({ page, labsim }) => {
     loadLab(labsim.lab);
     await labsim.loginAs(page, 'admin');
-    await storeFirst(page, { checkJobs: '1' });
+    await storeBeforeLoad(page, { checkJobs: '1' });
     await page.goto(labsim.url + '/');
     await expect(page.getByTestId('working-agents').locator('.agent-row')).toHaveCount(3);
     labsim.lab.faults.push({ method: 'GET', path: '/api/dashboard', status: 200, body: { status: false, error: { message: 'Dashboard store offline' } } });

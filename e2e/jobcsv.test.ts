@@ -2,8 +2,8 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import Papa from 'papaparse';
-import { test, expect, type Labsim } from './fixtures.ts';
-import { jobNamed, jobsOf, openJobs, row, seedStore, tick, toolButton } from './jobsSupport.ts';
+import { test, expect, storeBeforeLoad, type Labsim } from './fixtures.ts';
+import { jobNamed, jobsOf, openJobs, row, tick, toolButton } from './jobsSupport.ts';
 import { exportRecord } from '../labsim/routes/jobActions.ts';
 
 const toast = (page: Page, text: string) => page.locator('.Toastify').getByText(text, { exact: true });
@@ -27,7 +27,7 @@ const cellText = (v: unknown) => (v === undefined || v === null ? '' : typeof v 
 
 async function open(page: Page, labsim: Labsim) {
   await page.clock.setFixedTime(AT);
-  await seedStore(page, { rows_per_page: '50' });
+  await storeBeforeLoad(page, { rows_per_page: '50' });
   await openJobs(page, labsim);
 }
 

@@ -1,6 +1,6 @@
 // Steps shared by the job form's browser tests.
 import type { Locator, Page } from '@playwright/test';
-import { expect, type Labsim } from './fixtures.ts';
+import { expect, storeBeforeLoad, type Labsim } from './fixtures.ts';
 
 export const DEFAULT_TEMPLATE = '/srv/qev/templates/Default.txml';
 export const MISSING_FILES_TEMPLATE = '/srv/qev/templates/Keyword Search.txml';
@@ -11,15 +11,7 @@ export const submitButton = (page: Page): Locator => page.getByTestId('job-submi
 /** Logs in and opens the form on "/jobs/<id>", with the queue option stored first when given. */
 export async function openForm(page: Page, labsim: Labsim, opts: { id?: string | number; queue?: '0' | '1'; who?: 'admin' | 'user' } = {}) {
   await labsim.loginAs(page, opts.who ?? 'admin');
-  if (opts.queue !== undefined) {
-    const q = opts.queue;
-    await page.addInitScript((v) => {
-      if (!sessionStorage.getItem('e2eQueue')) {
-        sessionStorage.setItem('e2eQueue', '1');
-        localStorage.setItem('queue_options', v);
-      }
-    }, q);
-  }
+  if (opts.queue !== undefined) await storeBeforeLoad(page, { queue_options: opts.queue });
   await page.goto(`${labsim.url}/jobs/${opts.id ?? 0}`);
   await expect(page.getByText('Evidence Type')).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type Labsim } from './fixtures.ts';
-import { count, jobNamed, openJobs, row, seedStore, storeItem, tick, toolButton } from './jobsSupport.ts';
+import { test, expect, storeBeforeLoad, type Labsim } from './fixtures.ts';
+import { count, jobNamed, openJobs, row, storeItem, tick, toolButton } from './jobsSupport.ts';
 
 const BULK_PATHS = ['/api/jobs/start', '/api/jobs/stop', '/api/jobs/restart', '/api/jobs/resetJob', '/api/jobs'];
 
@@ -38,7 +38,7 @@ test.describe('toolbar bulk actions', () => {
 
   test('the confirmation matrix of the classic view', async ({ page, labsim }) => {
     const answers = confirmations(page);
-    await seedStore(page, { rows_per_page: '50' });
+    await storeBeforeLoad(page, { rows_per_page: '50' });
     await openJobs(page, labsim);
     const held = jobNamed(labsim, 'Burglary-2024-117');
     const other = jobNamed(labsim, 'Fraud-Accounts-Q3');
@@ -100,7 +100,7 @@ test.describe('toolbar bulk actions', () => {
 
   test('in the accordion view a primary click on Start starts at once and a secondary click asks', async ({ page, labsim }) => {
     const answers = confirmations(page);
-    await seedStore(page, { alternativeJobs: '1' });
+    await storeBeforeLoad(page, { alternativeJobs: '1' });
     await openJobs(page, labsim);
     await page.getByRole('button', { name: 'On Hold Jobs (6)', exact: true }).click();
     await tick(page, 'Burglary-2024-117');
@@ -114,7 +114,7 @@ test.describe('toolbar bulk actions', () => {
   });
 
   test('a refused bulk action keeps the selection and says so', async ({ page, labsim }) => {
-    await seedStore(page, { rows_per_page: '50' });
+    await storeBeforeLoad(page, { rows_per_page: '50' });
     await openJobs(page, labsim);
     labsim.lab.faults.push({ method: 'POST', path: '/api/jobs/stop', body: { status: false, data: null, error: null } });
     labsim.lab.faults.push({ method: 'DELETE', path: '/api/jobs', body: { status: false, data: null, error: null } });
@@ -129,7 +129,7 @@ test.describe('toolbar bulk actions', () => {
 
 test.describe('job actions', () => {
   test('a started row reads Idle until the next poll, and a poll sent before the start cannot bring the old state back', async ({ page, labsim }) => {
-    await seedStore(page, { rows_per_page: '50' });
+    await storeBeforeLoad(page, { rows_per_page: '50' });
     await openJobs(page, labsim, { clock: true });
     const held = row(page, 'Burglary-2024-117');
     await expect(held.locator('.status-cell')).toHaveText('On Hold');
@@ -154,7 +154,7 @@ test.describe('job actions', () => {
   });
 
   test('the interval slider stores both keys and reloads', async ({ page, labsim }) => {
-    await seedStore(page, { checkJobs: '4' });
+    await storeBeforeLoad(page, { checkJobs: '4' });
     await openJobs(page, labsim);
     await expect(page.getByRole('slider')).toHaveCount(0);
     await toolButton(page, 'Share Settings').click({ button: 'right' });
@@ -178,7 +178,7 @@ test.describe('job actions', () => {
   });
 
   test('an administrator opens the local agent launcher and switches high priority from the row', async ({ page, labsim }) => {
-    await seedStore(page, { rows_per_page: '50' });
+    await storeBeforeLoad(page, { rows_per_page: '50' });
     await openJobs(page, labsim);
     const job = jobNamed(labsim, 'Arson-Warehouse-7');
     await row(page, 'Arson-Warehouse-7').getByRole('button', { name: 'high priority' }).click();

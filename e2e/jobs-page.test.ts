@@ -1,5 +1,5 @@
-import { test, expect } from './fixtures.ts';
-import { count, jobsOf, openJobs, routeTo, row, runUntilShown, seedStore, statusBox, storeItem } from './jobsSupport.ts';
+import { test, expect, storeBeforeLoad } from './fixtures.ts';
+import { count, jobsOf, openJobs, routeTo, row, runUntilShown, statusBox, storeItem } from './jobsSupport.ts';
 
 test.describe('jobs page list', () => {
   test('a fresh store lists every status, stores the tuned interval and polls at it, with 10 rows a page', async ({ page, labsim }) => {
@@ -30,7 +30,7 @@ test.describe('jobs page list', () => {
   });
 
   test('scheduled jobs stay listed after the page opened', async ({ page, labsim }) => {
-    await seedStore(page, { rows_per_page: '50' });
+    await storeBeforeLoad(page, { rows_per_page: '50' });
     await openJobs(page, labsim);
     for (const name of ['Nightly-Share-Scan', 'One-Off-Phone-Dump', 'Weekly-Mail-Sweep', 'Monthly-Archive-Audit']) await expect(row(page, name)).toHaveCount(1);
     await expect(row(page, 'Nightly-Share-Scan').locator('.status-cell')).toHaveText('Queued');
@@ -65,7 +65,7 @@ test.describe('jobs page list', () => {
   });
 
   test('search matches case names, the exact user, and the words stuck and high', async ({ page, labsim }) => {
-    await seedStore(page, { rows_per_page: '50' });
+    await storeBeforeLoad(page, { rows_per_page: '50' });
     await openJobs(page, labsim);
     const search = page.getByRole('textbox', { name: 'Search' });
     const names = () => page.locator('tr.job-row .case-cell').allInnerTexts();
@@ -85,7 +85,7 @@ test.describe('jobs page list', () => {
   });
 
   test('the accordion view groups by status with the stuck running job only under Stuck; each group pages on its own rows', async ({ page, labsim }) => {
-    await seedStore(page, { alternativeJobs: '1' });
+    await storeBeforeLoad(page, { alternativeJobs: '1' });
     await openJobs(page, labsim);
     await expect(statusBox(page, 'Queued')).toHaveCount(0);
     const header = (title: string) => page.getByRole('button', { name: title, exact: true });

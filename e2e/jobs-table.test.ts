@@ -1,10 +1,10 @@
-import { test, expect } from './fixtures.ts';
+import { test, expect, storeBeforeLoad } from './fixtures.ts';
 import { BridgeFailure, installFakeBridge } from './fakeBridge.ts';
-import { jobNamed, openJobs, row, seedStore, toolButton } from './jobsSupport.ts';
+import { jobNamed, openJobs, row, toolButton } from './jobsSupport.ts';
 
 test.describe('jobs table cells', () => {
   test('cells of running, stuck, failed and scheduled jobs, and the lazily built tooltips', async ({ page, labsim }) => {
-    await seedStore(page, { rows_per_page: '50', checkJobs: '2', cpuCoreCount: '64', agents: '[]' });
+    await storeBeforeLoad(page, { rows_per_page: '50', checkJobs: '2', cpuCoreCount: '64', agents: '[]' });
     await openJobs(page, labsim);
     await expect(row(page, 'Bad-Image-Upload').locator('.status-cell')).toHaveText("Error (Can't Add Evidence)");
     await expect(row(page, 'Error-Without-Code').locator('.status-cell')).toHaveText('Error');
@@ -34,7 +34,7 @@ test.describe('jobs table cells', () => {
 test.describe('inside the desktop shell', () => {
   test('the Folders column, template links, the folder-tree entry and the native confirmation', async ({ page, labsim }) => {
     const bridge = await installFakeBridge(page, { answers: { confirmOkCancel: false } });
-    await seedStore(page, { rows_per_page: '50' });
+    await storeBeforeLoad(page, { rows_per_page: '50' });
     await openJobs(page, labsim);
     await expect(page.locator('.jobs-table thead th', { hasText: 'Folders' })).toHaveCount(1);
 

@@ -5,15 +5,6 @@ import type { JobRow } from '../labsim/store/jobs.ts';
 
 export const START = new Date(2026, 5, 10, 12, 0, 0).getTime();
 
-/** Client-store values to set once before the console loads. */
-export async function seedStore(page: Page, values: Record<string, string>): Promise<void> {
-  await page.addInitScript((v) => {
-    if (sessionStorage.getItem('jobsSeeded')) return;
-    sessionStorage.setItem('jobsSeeded', '1');
-    for (const [k, val] of Object.entries(v)) localStorage.setItem(k, val);
-  }, values);
-}
-
 /** Opens the jobs page as the given user and waits for the first list. */
 export async function openJobs(page: Page, labsim: Labsim, opts: { who?: 'admin' | 'user'; path?: string; clock?: boolean } = {}): Promise<void> {
   await labsim.loginAs(page, opts.who ?? 'admin');

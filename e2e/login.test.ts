@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, storeBeforeLoad } from './fixtures.ts';
 
 async function storeOf(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
@@ -117,14 +117,7 @@ test.describe('logout', () => {
     await labsim.loginAs(page, 'admin');
     const kept = { theme: 'teal', fontChoice: 'IBM', checkJobs: '6', jobs_filters: '{"0":true}', resources: '{}', agents: '[]', queue_options: '1', username: 'admin', isWin: 'false' };
     const removed = { userUUID: 'u-1', messages: '[]', loggedInUsers: '2', dashboard: '{}', allowFlow: 'm3kt7rpq2xhe5u', usersCount: '2', jobSettings: '{}' };
-    await page.addInitScript(
-      ([a, b]) => {
-        if (sessionStorage.getItem('seededKeys')) return;
-        sessionStorage.setItem('seededKeys', '1');
-        for (const [k, v] of Object.entries({ ...a, ...b })) localStorage.setItem(k, v);
-      },
-      [kept, removed] as const,
-    );
+    await storeBeforeLoad(page, { ...kept, ...removed });
     await page.goto(labsim.url + '/');
     await expect(page.locator('.route-screen[data-route="Home"]')).toHaveCount(1);
     const before = await storeOf(page);

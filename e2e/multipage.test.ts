@@ -1,19 +1,10 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type Labsim } from './fixtures.ts';
+import { test, expect, storeBeforeLoad, type Labsim } from './fixtures.ts';
 import { createJobRow, jobsOf } from '../labsim/store/jobs.ts';
 import { generateCsvResults } from '../labsim/store/csvResults.ts';
 
 const BLUE = '\u{1F535}';
 const HOLLOW = '\u2B55';
-
-/** Client-store values set once per tab, before the console loads. */
-async function storeBeforeLoad(page: Page, values: Record<string, string>) {
-  await page.addInitScript((v) => {
-    if (sessionStorage.getItem('e2eStore')) return;
-    sessionStorage.setItem('e2eStore', '1');
-    for (const [k, x] of Object.entries(v)) localStorage.setItem(k, x);
-  }, values);
-}
 
 async function openGrid(page: Page, labsim: Labsim, values: Record<string, string> = {}) {
   await labsim.loginAs(page);

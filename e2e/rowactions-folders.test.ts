@@ -1,16 +1,16 @@
 // The Folders cell inside the desktop shell: the case folder, the logs and exports dialogs and the
 // folder manager dialog of a job row.
 import type { Page } from '@playwright/test';
-import { test, expect, type Labsim } from './fixtures.ts';
+import { test, expect, storeBeforeLoad, type Labsim } from './fixtures.ts';
 import { installFakeBridge } from './fakeBridge.ts';
-import { jobNamed, openJobs, row, seedStore, storeItem } from './jobsSupport.ts';
+import { jobNamed, openJobs, row, storeItem } from './jobsSupport.ts';
 
 const toast = (page: Page, text: string) => page.locator('.Toastify').getByText(text, { exact: true });
 const folderButtons = (page: Page, caseName: string) => row(page, caseName).locator('.folder-actions button');
 
 async function openInShell(page: Page, labsim: Labsim, store: Record<string, string> = {}) {
   const bridge = await installFakeBridge(page);
-  await seedStore(page, { rows_per_page: '50', ...store });
+  await storeBeforeLoad(page, { rows_per_page: '50', ...store });
   await openJobs(page, labsim);
   return bridge;
 }

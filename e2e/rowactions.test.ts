@@ -1,8 +1,8 @@
 // The per-row controls of the jobs table in a plain browser: the control matrix by status, the
 // agent choice, delete, duplicate, reset and the chart dialog.
 import type { Page } from '@playwright/test';
-import { test, expect, type Labsim } from './fixtures.ts';
-import { jobNamed, jobsOf, openJobs, row, seedStore, tick } from './jobsSupport.ts';
+import { test, expect, storeBeforeLoad, type Labsim } from './fixtures.ts';
+import { jobNamed, jobsOf, openJobs, row, tick } from './jobsSupport.ts';
 
 const toast = (page: Page, text: string) => page.locator('.Toastify').getByText(text, { exact: true });
 const bodiesOf = (labsim: Labsim, method: string, path: string) => labsim.requests(path).filter((r) => r.method === method && r.path === path).map((r) => r.body);
@@ -17,7 +17,7 @@ async function editButtons(page: Page, caseName: string): Promise<string[]> {
 
 test.describe('row controls', () => {
   test('the control matrix by status, with no Folders column in a plain browser', async ({ page, labsim }) => {
-    await seedStore(page, { rows_per_page: '50' });
+    await storeBeforeLoad(page, { rows_per_page: '50' });
     await openJobs(page, labsim);
     const matrix: Array<[string, string[]]> = [
       ['Burglary-2024-117', ['copy', 'Start Job', 'Delete Job', 'Duplicate Job']],
@@ -42,7 +42,7 @@ test.describe('row controls', () => {
   });
 
   test('the agent choice sends the chosen agent, null for None, and shows nothing', async ({ page, labsim }) => {
-    await seedStore(page, { rows_per_page: '50' });
+    await storeBeforeLoad(page, { rows_per_page: '50' });
     await openJobs(page, labsim);
     const job = jobNamed(labsim, 'Fraud-Accounts-Q3');
     const select = row(page, 'Fraud-Accounts-Q3').locator('.agent-cell [role="combobox"]');
@@ -58,7 +58,7 @@ test.describe('row controls', () => {
   });
 
   test('a delete clears the selection and the next poll drops the row; a refused delete keeps row and selection', async ({ page, labsim }) => {
-    await seedStore(page, { rows_per_page: '50', });
+    await storeBeforeLoad(page, { rows_per_page: '50', });
     await openJobs(page, labsim);
     await tick(page, 'Burglary-2024-117', 'Arson-Warehouse-7');
     await expect(page.locator('.selected-count')).toHaveText('2');
@@ -91,7 +91,7 @@ test.describe('row controls', () => {
   });
 
   test('a CLI job is duplicated on the CLI path, any other on the plain one, and the next poll lists the copy', async ({ page, labsim }) => {
-    await seedStore(page, { rows_per_page: '100', });
+    await storeBeforeLoad(page, { rows_per_page: '100', });
     await openJobs(page, labsim);
     const cli = jobNamed(labsim, 'CLI-Hash-Run');
     const plain = jobNamed(labsim, 'Theft-Office-PCs');
@@ -111,7 +111,7 @@ test.describe('row controls', () => {
   });
 
   test('a reset polls at once and says so', async ({ page, labsim }) => {
-    await seedStore(page, { rows_per_page: '50', checkJobs: '20' });
+    await storeBeforeLoad(page, { rows_per_page: '50', checkJobs: '20' });
     await openJobs(page, labsim);
     const stuck = jobNamed(labsim, 'Queued-But-Stuck');
     const polls = () => labsim.requests('/api/jobs/99').length;
@@ -124,7 +124,7 @@ test.describe('row controls', () => {
   });
 
   test('Show Chart opens the chart of the running job agent with its CPU and RAM series', async ({ page, labsim }) => {
-    await seedStore(page, { rows_per_page: '50' });
+    await storeBeforeLoad(page, { rows_per_page: '50' });
     await openJobs(page, labsim);
     const now = Math.floor(Date.now() / 1000);
     labsim.lab.data.agentSamples = [0, 1, 2].map((i) => ({ CLIENT_HOSTNAME: 'LAB-PC2', LASTDATE: now - 60 * (3 - i), CPU: 40 + i, RAM: 3 * 1024 ** 3, RAMTOTAL: 16 * 1024 ** 3 }));

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures.ts';
+import { test, expect, storeBeforeLoad } from './fixtures.ts';
 
 async function storeOf(page: import('@playwright/test').Page): Promise<Record<string, string>> {
   return page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
@@ -25,12 +25,7 @@ test.describe('console start-up', () => {
   });
 
   test('29 October turns the theme red and 30 October brings the pick back', async ({ page, labsim }) => {
-    await page.addInitScript(() => {
-      if (!sessionStorage.getItem('seeded')) {
-        sessionStorage.setItem('seeded', '1');
-        localStorage.setItem('theme', 'teal');
-      }
-    });
+    await storeBeforeLoad(page, { theme: 'teal' });
     await page.clock.setFixedTime(new Date(2026, 9, 29, 9, 0, 0));
     await page.goto(labsim.url + '/');
     expect(await page.evaluate(() => [localStorage.getItem('theme'), localStorage.getItem('oldTheme')])).toEqual(['red', 'teal']);

@@ -2,7 +2,7 @@ import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, type Labsim } from './fixtures.ts';
+import { test, expect, storeBeforeLoad, type Labsim } from './fixtures.ts';
 import { installFakeBridge, type FakeBridge } from './fakeBridge.ts';
 import { scanTree } from '../shell/scanTree.ts';
 import { createJobRow, findJob, jobsOf } from '../labsim/store/jobs.ts';
@@ -119,12 +119,7 @@ test.describe('folder-tree jobs', () => {
   test('editing keeps the job priority and the stored queue choice; the image choice travels in the job', async ({ page, labsim }) => {
     const paths = ['/share/case/disk1/a.E01', '/share/case/disk1/b.e01'];
     const row = createJobRow(labsim.lab, { CASE_NAME: 'disk1', STATUS: 0, PRIORITY: 8, IMAGE: paths, PROCESS_TREE_IMAGES: JSON.stringify(paths), TEMPLATE: '/srv/qev/templates/Default.txml' });
-    await page.addInitScript(() => {
-      if (!sessionStorage.getItem('treeQueue')) {
-        sessionStorage.setItem('treeQueue', '1');
-        localStorage.setItem('queue_options', '1');
-      }
-    });
+    await storeBeforeLoad(page, { queue_options: '1' });
     await openTree(page, labsim, caseRoot, `/jobs/process-tree/${row._key}`);
     await expect(page.getByRole('heading', { name: 'Update Folder-Tree Jobs' })).toBeVisible();
     await expect(page.getByLabel('Selected Folder')).toHaveValue('disk1');
