@@ -61,3 +61,21 @@ export async function storeBeforeLoad(page: Page, values: Record<string, string>
     [flag, values] as const,
   );
 }
+
+/** One value of the page's client store. */
+export async function storeItem(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+/** The page's whole client store. */
+export async function clientStore(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+}
+
+/** Moves the console to another path through the router, as a link would, without a reload. */
+export async function routeTo(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    history.pushState({}, '', p);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}

@@ -1,14 +1,14 @@
-import { test, expect, storeBeforeLoad } from './fixtures.ts';
+import { test, expect, routeTo, storeBeforeLoad, storeItem } from './fixtures.ts';
 import type { Page } from '@playwright/test';
 import { installFakeBridge } from './fakeBridge.ts';
-import { answerWith, counts, openLive, primaryContextMenu, routeTo, storeOf } from './frameSupport.ts';
+import { answerWith, counts, openLive, primaryContextMenu } from './frameSupport.ts';
 
 const agents3 = [{ CLIENT_IP: '10.0.0.1' }, { CLIENT_IP: '10.0.0.2' }, { CLIENT_IP: '10.0.0.3' }];
 const jobSettings = (count: unknown) => ({ local_agent_count: count, watcher_folder: '/w', job_settings: { case_folder: '/srv/cases', template_folder: '/srv/templates', evidence_folder: '/srv/evidence', qevcli_path: '/opt/cli', logs_folder: '/srv/logs' } });
 
 const badge = (page: Page, id: string) => page.getByTestId(`badge-${id}`);
 const icon = (page: Page, id: string) => page.getByTestId(`status-${id}`);
-const filters = async (page: Page) => JSON.parse((await storeOf(page, 'jobs_filters')) ?? 'null');
+const filters = async (page: Page) => JSON.parse((await storeItem(page, 'jobs_filters')) ?? 'null');
 
 async function menuNames(page: Page): Promise<string[]> {
   await page.getByTestId('menu-button').click();
@@ -170,14 +170,14 @@ test.describe('top bar and drawer', () => {
     // the load above 90 came after the mount: the icons turn orange only when the styles are built again
     await expect(page.getByTestId('status-agents')).toHaveAttribute('data-colour', 'black');
     await page.getByTestId('theme-toggle').click();
-    expect(await storeOf(page, 'darkTheme')).toBe('true');
+    expect(await storeItem(page, 'darkTheme')).toBe('true');
     await expect(page.getByTestId('status-agents')).toHaveAttribute('data-colour', 'orange');
     expect(await page.evaluate(() => document.documentElement.style.getPropertyValue('--color1'))).toBe('rgba(18, 18, 18, 1)');
     await expect(page.getByTestId('left-drawer')).toHaveCount(0);
     await page.getByTestId('menu-button').click();
     await page.getByTestId('theme-toggle').click({ button: 'right' });
     await expect(page).toHaveURL(/\/multi-page$/);
-    expect(await storeOf(page, 'colorCode')).toBe('#00796b');
+    expect(await storeItem(page, 'colorCode')).toBe('#00796b');
     // a right-click is no click: the drawer stays open
     await expect(page.getByTestId('left-drawer')).toBeVisible();
     await page.keyboard.press('Escape');
@@ -195,7 +195,7 @@ test.describe('top bar and drawer', () => {
     const reload = page.waitForEvent('load');
     await page.getByTestId('view-switch').locator('input').check();
     await reload;
-    expect([await storeOf(page, 'rows_per_page'), await storeOf(page, 'alternativeJobs')]).toEqual(['10', '1']);
+    expect([await storeItem(page, 'rows_per_page'), await storeItem(page, 'alternativeJobs')]).toEqual(['10', '1']);
     await expect(page.getByTestId('view-switch').locator('input')).toBeChecked();
   });
 
@@ -220,7 +220,7 @@ test.describe('top bar and drawer', () => {
     await labsim.loginAs(page, 'admin');
     await page.goto(labsim.url + '/nodes');
     await expect(page.getByTestId('top-bar')).toBeVisible();
-    await expect.poll(() => storeOf(page, 'showBar'), { timeout: 8000 }).toBe('show');
+    await expect.poll(() => storeItem(page, 'showBar'), { timeout: 8000 }).toBe('show');
     const reload = page.waitForEvent('load', { timeout: 8000 });
     await page.evaluate(() => localStorage.setItem('showBar', 'hidden'));
     await reload;
@@ -230,6 +230,6 @@ test.describe('top bar and drawer', () => {
     await page.evaluate(() => localStorage.removeItem('showBar'));
     await again;
     await expect(page.getByTestId('top-bar')).toBeVisible();
-    expect(await storeOf(page, 'showBar')).toBe('show');
+    expect(await storeItem(page, 'showBar')).toBe('show');
   });
 });

@@ -1,8 +1,8 @@
-import { test, expect, storeBeforeLoad } from './fixtures.ts';
+import { test, expect, storeBeforeLoad, storeItem } from './fixtures.ts';
 import type { Page } from '@playwright/test';
 import { addConsoleLog } from '../labsim/routes/frame.ts';
 import { agentsOf } from '../labsim/routes/agents.ts';
-import { answerWith, counts, openLive, openPaused, storeOf } from './frameSupport.ts';
+import { answerWith, counts, openLive, openPaused } from './frameSupport.ts';
 
 const CORNFLOWER = 'rgb(100, 149, 237)';
 const colourOf = (page: Page, testId: string) => page.getByTestId(testId).evaluate((el) => getComputedStyle(el).color);
@@ -18,8 +18,8 @@ test.describe('status bar', () => {
     await expect(bar).toBeHidden();
     addConsoleLog(labsim.lab, 'Nightly backup finished');
     await page.clock.runFor(60_000); // the console-log poll runs every 30t s
-    await expect.poll(() => storeOf(page, 'openMessage')).toBe('1');
-    expect(JSON.parse((await storeOf(page, 'messages'))!)).toMatchObject({ type: 'info', title: 'Console Logs', text: 'Nightly backup finished', duration: 2000 });
+    await expect.poll(() => storeItem(page, 'openMessage')).toBe('1');
+    expect(JSON.parse((await storeItem(page, 'messages'))!)).toMatchObject({ type: 'info', title: 'Console Logs', text: 'Nightly backup finished', duration: 2000 });
 
     await page.clock.runFor(2000); // the next status read
     await expect(bar).toBeVisible();
@@ -30,7 +30,7 @@ test.describe('status bar', () => {
 
     await page.clock.runFor(4000); // 6 s after the notice
     await expect.poll(() => colourOf(page, 'status-text')).not.toBe(CORNFLOWER);
-    expect(await storeOf(page, 'openMessage')).toBe('0');
+    expect(await storeItem(page, 'openMessage')).toBe('0');
     await expect(bar).toBeVisible(); // kept open
 
     await page.clock.runFor(6000); // 12 s after the notice
@@ -46,7 +46,7 @@ test.describe('status bar', () => {
     await bar.click();
     await page.clock.runFor(1000);
     await expect(bar).toBeHidden();
-    expect([await storeOf(page, 'openMessage'), await storeOf(page, 'drawerKeepOpen')]).toEqual(['0', 'false']);
+    expect([await storeItem(page, 'openMessage'), await storeItem(page, 'drawerKeepOpen')]).toEqual(['0', 'false']);
   });
 
   test('without the keep-open choice the bar closes when the message duration is over', async ({ page, labsim }) => {
@@ -54,12 +54,12 @@ test.describe('status bar', () => {
     await openPaused(page, labsim);
     addConsoleLog(labsim.lab, 'Agent LAB-PC2 is busy');
     await page.clock.runFor(60_000);
-    await expect.poll(() => storeOf(page, 'openMessage')).toBe('1');
+    await expect.poll(() => storeItem(page, 'openMessage')).toBe('1');
     const bar = page.getByTestId('status-bar');
     await page.clock.runFor(2000);
     await expect(bar).toBeVisible();
     await page.clock.runFor(2000); // the message's 2000 ms are over
-    await expect.poll(() => storeOf(page, 'openMessage')).toBe('0');
+    await expect.poll(() => storeItem(page, 'openMessage')).toBe('0');
     await page.clock.runFor(2500);
     await expect(bar).toBeHidden();
   });

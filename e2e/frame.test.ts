@@ -1,9 +1,8 @@
-import { test, expect, storeBeforeLoad } from './fixtures.ts';
+import { test, expect, routeTo, storeBeforeLoad, type Labsim } from './fixtures.ts';
 import type { Page } from '@playwright/test';
 import { installFakeBridge } from './fakeBridge.ts';
 import { demoLogins } from '../labsim/store/seed.ts';
-import { answerWith, calls, counts, openPaused, routeTo, runUntil } from './frameSupport.ts';
-import type { Labsim } from './fixtures.ts';
+import { answerWith, calls, counts, openPaused, runUntil } from './frameSupport.ts';
 
 const polled = [
   '/api/settings/job-stats',

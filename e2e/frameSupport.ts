@@ -21,18 +21,6 @@ export const counts = (idle: number, queued: number, running: number, complete: 
   ERROR: error,
 });
 
-export async function storeOf(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem(k), key);
-}
-
-/** Moves the page to a path through the router, without a reload. */
-export async function routeTo(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    history.pushState({}, '', p);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
-
 export const CLOCK_START = new Date(2026, 5, 10, 9, 0, 0).getTime();
 
 /** Moves the stopped page clock on in small steps until the condition holds (screens load lazily). */

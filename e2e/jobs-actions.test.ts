@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, storeBeforeLoad, type Labsim } from './fixtures.ts';
-import { count, jobNamed, openJobs, row, storeItem, tick, toolButton } from './jobsSupport.ts';
+import { test, expect, storeBeforeLoad, storeItem, type Labsim } from './fixtures.ts';
+import { count, jobNamed, openJobs, row, tick, toolButton } from './jobsSupport.ts';
 
 const BULK_PATHS = ['/api/jobs/start', '/api/jobs/stop', '/api/jobs/restart', '/api/jobs/resetJob', '/api/jobs'];
 

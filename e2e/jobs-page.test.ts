@@ -1,5 +1,5 @@
-import { test, expect, storeBeforeLoad } from './fixtures.ts';
-import { count, jobsOf, openJobs, routeTo, row, runUntilShown, statusBox, storeItem } from './jobsSupport.ts';
+import { test, expect, routeTo, storeBeforeLoad, storeItem } from './fixtures.ts';
+import { count, jobsOf, openJobs, row, runUntilShown, statusBox } from './jobsSupport.ts';
 
 test.describe('jobs page list', () => {
   test('a fresh store lists every status, stores the tuned interval and polls at it, with 10 rows a page', async ({ page, labsim }) => {

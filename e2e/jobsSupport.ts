@@ -51,15 +51,5 @@ export async function tick(page: Page, ...caseNames: string[]): Promise<void> {
   for (const name of caseNames) await row(page, name).getByRole('checkbox').check();
 }
 
-export const storeItem = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-
-/** Moves the console to another path through the router, as a link would. */
-export async function routeTo(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    history.pushState({}, '', p);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
-
 export const count = (labsim: Labsim, method: string, path: string) =>
   labsim.requests(path).filter((r) => r.method === method && r.path.split('?')[0] === path).length;

@@ -1,9 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, storeBeforeLoad } from './fixtures.ts';
-
-async function storeOf(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
-}
+import { test, expect, clientStore, storeBeforeLoad } from './fixtures.ts';
 
 /** Records the keys the page writes to its client store, with the path at the time of writing. */
 async function recordStoreWrites(page: Page) {
@@ -41,7 +37,7 @@ test.describe('login', () => {
       const loginWrites = (await writes()).slice(before).filter(([, path]) => path === '/login').map(([k]) => k);
       expect(loginWrites).toEqual(['auth', 'token', 'user', 'isAdmin', 'username', 'isWin', 'allowFlow']);
 
-      const s = await storeOf(page);
+      const s = await clientStore(page);
       expect(s.auth).toBe('1');
       expect(labsim.lab.userForToken(s.token)?.username).toBe(who);
       expect([s.isAdmin, s.username, s.isWin, s.allowFlow]).toEqual([admin, who, 'false', marker]);
@@ -63,7 +59,7 @@ test.describe('login', () => {
     await expect(page).toHaveURL(labsim.url + '/login');
     await expect(page.locator('#username')).toHaveValue('admin');
     await expect(page.locator('#password')).toHaveValue('wrong');
-    let s = await storeOf(page);
+    let s = await clientStore(page);
     expect(s.token).toBeUndefined();
     expect(s.auth).toBeUndefined();
     expect(s.username).toBe('admin'); // typed texts are kept under "username"
@@ -76,7 +72,7 @@ test.describe('login', () => {
     await expect.poll(() => labsim.requests('/api/auth/login').length).toBeGreaterThan(1);
     await page.waitForTimeout(300);
     await expect(toast(page)).toHaveCount(0);
-    s = await storeOf(page);
+    s = await clientStore(page);
     expect(s.token).toBeUndefined();
   });
 
@@ -87,7 +83,7 @@ test.describe('login', () => {
     await page.keyboard.press('Enter');
     await expect(toast(page)).toContainText('Something Went Wrong');
     await expect(page).toHaveURL(labsim.url + '/login');
-    const s = await storeOf(page);
+    const s = await clientStore(page);
     expect([s.auth, s.token, s.user, s.isAdmin]).toEqual([undefined, undefined, undefined, undefined]);
   });
 
@@ -120,7 +116,7 @@ test.describe('logout', () => {
     await storeBeforeLoad(page, { ...kept, ...removed });
     await page.goto(labsim.url + '/');
     await expect(page.locator('.route-screen[data-route="Home"]')).toHaveCount(1);
-    const before = await storeOf(page);
+    const before = await clientStore(page);
     const token = before.token;
     expect(labsim.lab.userForToken(token)?.username).toBe('admin');
 
@@ -129,7 +125,7 @@ test.describe('logout', () => {
     await expect(page).toHaveURL(labsim.url + '/login');
     await expect(page.locator('#username')).toBeVisible();
 
-    const after = await storeOf(page);
+    const after = await clientStore(page);
     const gone = Object.keys(before).filter((k) => !(k in after)).sort();
     expect(gone).toEqual(['allowFlow', 'auth', 'dashboard', 'isAdmin', 'jobSettings', 'loggedInUsers', 'messages', 'token', 'user', 'userUUID', 'usersCount']);
     for (const k of ['theme', 'fontChoice', 'checkJobs', 'jobs_filters', 'queue_options', 'username', 'isWin']) expect(after[k], k).toBe(kept[k as keyof typeof kept]);
@@ -158,7 +154,7 @@ test.describe('logout', () => {
     await fillLogin(page, 'ana/li?st', 'pw');
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(labsim.url + '/');
-    const token = (await storeOf(page)).token;
+    const token = (await clientStore(page)).token;
     await page.getByTestId('avatar').click();
     await page.getByRole('menuitem', { name: 'Logout' }).click();
     await expect(page).toHaveURL(labsim.url + '/login');

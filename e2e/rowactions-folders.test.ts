@@ -1,9 +1,9 @@
 // The Folders cell inside the desktop shell: the case folder, the logs and exports dialogs and the
 // folder manager dialog of a job row.
 import type { Page } from '@playwright/test';
-import { test, expect, storeBeforeLoad, type Labsim } from './fixtures.ts';
+import { test, expect, storeBeforeLoad, storeItem, type Labsim } from './fixtures.ts';
 import { installFakeBridge } from './fakeBridge.ts';
-import { jobNamed, openJobs, row, storeItem } from './jobsSupport.ts';
+import { jobNamed, openJobs, row } from './jobsSupport.ts';
 
 const toast = (page: Page, text: string) => page.locator('.Toastify').getByText(text, { exact: true });
 const folderButtons = (page: Page, caseName: string) => row(page, caseName).locator('.folder-actions button');

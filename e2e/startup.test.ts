@@ -1,8 +1,4 @@
-import { test, expect, storeBeforeLoad } from './fixtures.ts';
-
-async function storeOf(page: import('@playwright/test').Page): Promise<Record<string, string>> {
-  return page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
-}
+import { test, expect, clientStore, storeBeforeLoad } from './fixtures.ts';
 
 test.describe('console start-up', () => {
   test('the entry page and a fresh store hold exactly the defaults', async ({ page, labsim }) => {
@@ -11,7 +7,7 @@ test.describe('console start-up', () => {
     await expect(page).toHaveTitle('Halvoro QEV-LAB® Server');
     await expect(page.locator('body > #root')).toHaveCount(1);
     await expect.poll(() => labsim.requests('/api/info/ip-addr').length).toBe(1);
-    const store = await storeOf(page);
+    const store = await clientStore(page);
     expect(store).toEqual({
       messages: '[]',
       theme: 'blue',
@@ -41,7 +37,7 @@ test.describe('console start-up', () => {
       for (const k of ['queue_options', 'theme', 'fontChoice', 'drawerKeepOpen', 'extra']) localStorage.setItem(k, '');
     });
     await page.goto(labsim.url + '/');
-    const s = await storeOf(page);
+    const s = await clientStore(page);
     expect([s.queue_options, s.theme, s.fontChoice, s.drawerKeepOpen, s.extra]).toEqual(['', 'blue', 'Ruda', 'true', 'false']);
   });
 
