@@ -1,11 +1,8 @@
 import { defineConfig } from '@playwright/test';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { findChromium, chromiumArgs } from './scripts/chromium.ts';
+import { findChromium } from './scripts/chromium.ts';
+import { browserFlags } from './shell/host/chromiumHost.ts';
 
 const executablePath = findChromium() ?? undefined;
-const userDataDir = mkdtempSync(join(tmpdir(), 'qev-e2e-'));
 
 export default defineConfig({
   testDir: 'e2e',
@@ -18,11 +15,7 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     headless: true,
-    launchOptions: {
-      executablePath,
-      // user data dir is per context in Playwright; keep the project's flags for the rest
-      args: chromiumArgs(userDataDir).filter((a) => !a.startsWith('--user-data-dir') && a !== '--headless'),
-    },
+    launchOptions: { executablePath, args: browserFlags() },
     viewport: { width: 1400, height: 900 },
     trace: 'off',
   },

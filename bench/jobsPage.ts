@@ -1,14 +1,12 @@
 // The jobs page fed a lab of 5,000 jobs: how long from the arrival of a poll's answer to the painted
 // table, against how long JSON.parse of the same answer takes. Prints its figures; asserts nothing.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { buildApp, defaultBuildDir } from '../labsim/server.ts';
 import { demoLogins } from '../labsim/store/seed.ts';
 import { captionsFor, DEFAULT_TASKS, jobsOf, makeJobRow, renumberQueue, type JobRow } from '../labsim/store/jobs.ts';
 import type { Lab } from '../labsim/store/lab.ts';
-import { chromiumArgs, findChromium } from '../scripts/chromium.ts';
+import { findChromium } from '../scripts/chromium.ts';
+import { browserFlags } from '../shell/host/chromiumHost.ts';
 import { buildIfNeeded } from '../scripts/build-if-needed.ts';
 
 const JOB_COUNT = 5000;
@@ -119,12 +117,7 @@ export async function jobsPageBench(): Promise<void> {
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const userDataDir = mkdtempSync(join(tmpdir(), 'qev-bench-'));
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: chromiumArgs(userDataDir).filter((a) => !a.startsWith('--user-data-dir') && a !== '--headless'),
-  });
+  const browser = await chromium.launch({ executablePath, headless: true, args: browserFlags() });
   try {
     const newest = fillLab(lab, JOB_COUNT);
     const login = demoLogins().admin;
@@ -184,6 +177,5 @@ export async function jobsPageBench(): Promise<void> {
   } finally {
     await browser.close();
     await app.close();
-    rmSync(userDataDir, { recursive: true, force: true });
   }
 }

@@ -15,19 +15,3 @@ export function findChromium(): string | null {
   }
   return null;
 }
-
-/** The flags every Chromium of this project starts with. */
-export function chromiumArgs(userDataDir: string): string[] {
-  const args = [
-    '--headless',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    `--user-data-dir=${userDataDir}`,
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return args;
-}
