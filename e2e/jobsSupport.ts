@@ -1,7 +1,7 @@
 // Shared steps of the jobs page's browser tests.
 import type { Page } from '@playwright/test';
 import { expect, type Labsim } from './fixtures.ts';
-import type { JobRow } from '../labsim/store/jobs.ts';
+import { jobsOf as labJobs, type JobRow } from '../labsim/store/jobs.ts';
 
 export const START = new Date(2026, 5, 10, 12, 0, 0).getTime();
 
@@ -37,7 +37,7 @@ export const statusBox = (page: Page, name: 'On Hold' | 'Queued' | 'Running' | '
 export const toolButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 export function jobsOf(labsim: Labsim): JobRow[] {
-  return labsim.lab.data.jobs as JobRow[];
+  return labJobs(labsim.lab);
 }
 
 export function jobNamed(labsim: Labsim, caseName: string): JobRow {
