@@ -8,9 +8,10 @@
 // answers can be changed at any time, also to functions (e.g. a real folder walker).
 import type { Page } from '@playwright/test';
 import { bridgeOperations, type BridgeOperation, type DesktopBridge } from '../console/core/bridge/bridgeTypes.ts';
+import { USER_AGENT_MARKER } from '../shell/constants.ts';
 
-/** What the desktop shell's window engine adds to its user agent. */
-export const SHELL_USER_AGENT_MARKER = ' rarirer/1.0';
+/** What the desktop shell's window engine adds to its user agent, with a version. */
+export const SHELL_USER_AGENT_MARKER = `${USER_AGENT_MARKER}1.0`;
 
 export interface BridgeCall {
   op: BridgeOperation;
