@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './scripts/chromium.ts';
+import { findChromium } from './shell/host/findChromium.ts';
 import { browserFlags } from './shell/host/chromiumHost.ts';
 
 const executablePath = findChromium() ?? undefined;

@@ -5,7 +5,7 @@ import { buildApp, defaultBuildDir } from '../labsim/server.ts';
 import { demoLogins } from '../labsim/store/seed.ts';
 import { captionsFor, DEFAULT_TASKS, jobsOf, makeJobRow, renumberQueue, type JobRow } from '../labsim/store/jobs.ts';
 import type { Lab } from '../labsim/store/lab.ts';
-import { findChromium } from '../scripts/chromium.ts';
+import { findChromium } from '../shell/host/findChromium.ts';
 import { browserFlags } from '../shell/host/chromiumHost.ts';
 import { buildIfNeeded } from '../scripts/build-if-needed.ts';
 

@@ -1,7 +1,7 @@
 // Shells on the real window layer for the browser tests: a headless Chromium host in a test folder,
 // loopback discovery and a local console server on free ports.
 import { join } from 'node:path';
-import { findChromium } from '../scripts/chromium.ts';
+import { findChromium } from '../shell/host/findChromium.ts';
 import { ChromiumHost } from '../shell/host/chromiumHost.ts';
 import type { ShellConfig } from '../shell/shellContext.ts';
 import { freeTcpPort, freeUdpPort, shellDir } from '../shell/shellTestKit.ts';

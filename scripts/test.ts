@@ -1,6 +1,6 @@
 // Runs every check: types, lint, unit and component tests, the build, the browser tests.
 import { execSync, spawnSync } from 'node:child_process';
-import { findChromium } from './chromium.ts';
+import { findChromium } from '../shell/host/findChromium.ts';
 
 function ensureChromium(): void {
   if (findChromium()) return;

@@ -3,7 +3,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { findChromium } from '../scripts/chromium.ts';
+import { findChromium } from './host/findChromium.ts';
 import { APP_NAME } from './constants.ts';
 import { ChromiumHost } from './host/chromiumHost.ts';
 import { localDesktop } from './host/desktop.ts';
