@@ -14,16 +14,20 @@ export interface ApiEnvelope<T = unknown> {
   error?: ApiErrorRecord | string | number | null;
 }
 
-/** Reads an answer as JSON; the failure texts carry "undefined", "fetch" or "JSON" so that notify drops them. */
-export async function readAnswer<T = ApiEnvelope>(res: Response | undefined): Promise<T> {
+/** The body text of an answer; throws, with a text that notify drops, when there is none. */
+export async function answerText(res: Response | undefined): Promise<string> {
   if (!res) throw new Error('undefined answer');
-  let text: string;
   try {
-    text = await res.text();
+    return await res.text();
   } catch {
     // a body cut off or timed out is a network failure too
     throw new Error('fetch of the answer failed');
   }
+}
+
+/** Reads an answer as JSON; the failure texts carry "undefined", "fetch" or "JSON" so that notify drops them. */
+export async function readAnswer<T = ApiEnvelope>(res: Response | undefined): Promise<T> {
+  const text = await answerText(res);
   try {
     return JSON.parse(text) as T;
   } catch {

@@ -1,7 +1,7 @@
 // The template calls of the job forms. Each yields the envelope, or throws when there is no readable answer.
 import { apiRequest } from '../../core/api/apiRequest.ts';
 import { query } from '../../core/api/encode.ts';
-import { callApi, type ApiEnvelope } from '../../core/api/envelope.ts';
+import { answerText, callApi, type ApiEnvelope } from '../../core/api/envelope.ts';
 import type { TemplateEntry } from './templateList.ts';
 import type { TemplateOptionsBody, TemplateOptionsRecord } from './templateTypes.ts';
 
@@ -17,14 +17,7 @@ export const fetchTemplateOptions = (templatePath: string, originalTemplatePath:
  * request fails, also when the answer's body is cut off (with a text that notify drops).
  */
 export async function saveTemplateCopy(body: TemplateOptionsBody): Promise<ApiEnvelope<TemplateEntry> | null> {
-  const res = await apiRequest('/api/templates/options', 'PUT', JSON.stringify(body));
-  if (!res) throw new Error('undefined answer');
-  let text: string;
-  try {
-    text = await res.text();
-  } catch {
-    throw new Error('fetch of the answer failed');
-  }
+  const text = await answerText(await apiRequest('/api/templates/options', 'PUT', JSON.stringify(body)));
   try {
     return JSON.parse(text) as ApiEnvelope<TemplateEntry>;
   } catch {
