@@ -4,7 +4,7 @@ import type { FamilyOptions } from './index.ts';
 import type { Lab } from '../store/lab.ts';
 import { ok, sendFail } from './envelope.ts';
 import { hasInvalidCaseNameCharacter, missingTemplateFiles } from './jobForm.ts';
-import { createJobRow, findJob, findJobByUuid, jobFieldsFromBody, jobsOf, newJobUuid, renumberQueue, setJobStatus, type JobRow } from '../store/jobs.ts';
+import { createJobRow, findJob, findJobByUuid, jobFieldsFromBody, jobsOf, jobSummary, newJobUuid, renumberQueue, setJobStatus, type JobRow } from '../store/jobs.ts';
 import { composeCommandLine, unsafeTypedPart } from '../../console/jobs/cli/commandLine.ts';
 import { catalogueOf, type CliArgumentRecord, type CliPreCommandRecord, type CliProgramRecord } from '../../console/jobs/cli/cliTypes.ts';
 
@@ -202,7 +202,7 @@ export default async function cliRoutes(app: FastifyInstance, opts: FamilyOption
     // a CLI job may run without evidence or template
     const row = createJobRow(lab, { IMAGE: [], TEMPLATE: '', ...fields, uuid, CLI_PROGRAM: body.cliProgram ?? body.cliId, SEND_NOTIFY: body.sendNotify === true });
     lab.logEvent(`CLI job created: ${row.CASE_NAME}`, user);
-    return ok([{ _key: row._key, uuid: row.uuid, CASE_NAME: row.CASE_NAME, STATUS: row.STATUS }]);
+    return ok([jobSummary(row)]);
   });
 
   app.put<{ Params: { id: string } }>('/api/jobs/cli-job/:id', async (req, reply) => {
@@ -216,7 +216,7 @@ export default async function cliRoutes(app: FastifyInstance, opts: FamilyOption
     Object.assign(job, changes, { CLI_PROGRAM: b!.cliProgram ?? b!.cliId ?? job.CLI_PROGRAM });
     renumberQueue(lab);
     lab.logEvent(`CLI job updated: ${job.CASE_NAME}`, req.labUser?.username);
-    return ok({ _key: job._key, uuid: job.uuid, CASE_NAME: job.CASE_NAME, STATUS: job.STATUS });
+    return ok(jobSummary(job));
   });
 
   // One job per evidence folder of the walk, all with the one template.
@@ -251,7 +251,7 @@ export default async function cliRoutes(app: FastifyInstance, opts: FamilyOption
       }),
     );
     lab.logEvent(`Folder-tree jobs created: ${rows.map((r) => r.CASE_NAME).join(', ')}`, user);
-    return ok(rows.map((r) => ({ _key: r._key, uuid: r.uuid, CASE_NAME: r.CASE_NAME, STATUS: r.STATUS })));
+    return ok(rows.map(jobSummary));
   });
 
   app.put<{ Params: { id: string } }>('/api/jobs/process-tree/:id', async (req, reply) => {
@@ -276,6 +276,6 @@ export default async function cliRoutes(app: FastifyInstance, opts: FamilyOption
     if (row.STATUS === 0 || row.STATUS === 1) setJobStatus(lab, row, String(job.queue_options) === '1' ? 1 : 0);
     else renumberQueue(lab);
     lab.logEvent(`Folder-tree job updated: ${row.CASE_NAME}`, req.labUser?.username);
-    return ok({ _key: row._key, uuid: row.uuid, CASE_NAME: row.CASE_NAME, STATUS: row.STATUS });
+    return ok(jobSummary(row));
   });
 }

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { FamilyOptions } from './index.ts';
 import { ok, sendFail } from './envelope.ts';
-import { clearRun, createJobRow, deleteJobs, findJob, findJobByUuid, imagePaths, nowSec, renumberQueue, type JobRow } from '../store/jobs.ts';
+import { clearRun, createJobRow, deleteJobs, findJob, findJobByUuid, imagePaths, jobSummary, nowSec, renumberQueue, type JobRow } from '../store/jobs.ts';
 import { findFmRecord, fmFieldsOf, saveFmRecord } from '../store/folderManager.ts';
 import { folderEntries, resolveJobFolder } from '../store/jobFolders.ts';
 
@@ -100,7 +100,7 @@ export default async function jobActionRoutes(app: FastifyInstance, opts: Family
     const job = findJob(lab, req.params.key);
     if (!job) return sendFail(reply, notFound, 404);
     const copy = duplicateOf(lab, job);
-    return ok({ _key: copy._key, uuid: copy.uuid, CASE_NAME: copy.CASE_NAME, STATUS: copy.STATUS });
+    return ok(jobSummary(copy));
   });
 
   app.get<{ Params: { key: string } }>('/api/jobs/cli-job/:key/duplicate/', async (req, reply) => {
@@ -108,7 +108,7 @@ export default async function jobActionRoutes(app: FastifyInstance, opts: Family
     if (!job) return sendFail(reply, notFound, 404);
     if (!isCliJob(job)) return sendFail(reply, { key: 'NOT_A_CLI_JOB', message: 'The job was not made with the CLI job form' }, 400);
     const copy = duplicateOf(lab, job);
-    return ok({ _key: copy._key, uuid: copy.uuid, CASE_NAME: copy.CASE_NAME, STATUS: copy.STATUS });
+    return ok(jobSummary(copy));
   });
 
   // The agent a waiting job is meant for; null leaves the choice to the server.

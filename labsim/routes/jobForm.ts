@@ -7,7 +7,7 @@ import type { Lab } from '../store/lab.ts';
 import { ok, sendFail } from './envelope.ts';
 import { demoFolders, type FolderSettingsRow, type JobSettingsRow } from './frame.ts';
 import { templateOriginPath } from '../store/templates.ts';
-import { createJobRow, findJob, findJobByUuid, jobFieldsFromBody, jobsOf, newJobUuid, renumberQueue, type JobRow } from '../store/jobs.ts';
+import { createJobRow, findJob, findJobByUuid, jobFieldsFromBody, jobsOf, jobSummary, newJobUuid, renumberQueue, type JobRow } from '../store/jobs.ts';
 
 export interface FormSettingsRow {
   folder_depth: number;
@@ -252,7 +252,7 @@ export default async function jobFormRoutes(app: FastifyInstance, opts: FamilyOp
       return createJobRow(lab, { ...common, uuid, CASE_NAME: name, IMAGE: separate ? [evidence[i]] : evidence });
     });
     lab.logEvent(`Job(s) created: ${names.join(', ')}`, user);
-    return ok(rows.map((r) => ({ _key: r._key, uuid: r.uuid, CASE_NAME: r.CASE_NAME, STATUS: r.STATUS })));
+    return ok(rows.map(jobSummary));
   });
 
   app.put<{ Params: { key: string } }>('/api/jobs/:key', async (req, reply) => {
@@ -276,7 +276,7 @@ export default async function jobFormRoutes(app: FastifyInstance, opts: FamilyOp
     if (evidence.length > 0) job.IMAGE = evidence;
     renumberQueue(lab);
     lab.logEvent(`Job updated: ${job.CASE_NAME}`, req.labUser?.username);
-    return ok({ _key: job._key, uuid: job.uuid, CASE_NAME: job.CASE_NAME, STATUS: job.STATUS });
+    return ok(jobSummary(job));
   });
 
   app.get<{ Querystring: { depth?: string } }>('/api/folders/images', async (req, reply) => {

@@ -213,6 +213,11 @@ export function makeJobRow(lab: Lab, fields: Partial<JobRow> = {}): JobRow {
   return row;
 }
 
+/** What the calls that make or change a job answer of it. */
+export function jobSummary(job: JobRow): Pick<JobRow, '_key' | 'uuid' | 'CASE_NAME' | 'STATUS'> {
+  return { _key: job._key, uuid: job.uuid, CASE_NAME: job.CASE_NAME, STATUS: job.STATUS };
+}
+
 /** Adds a new job to the lab (queued when STATUS is 1) and gives it its queue place. */
 export function createJobRow(lab: Lab, fields: Partial<JobRow> = {}): JobRow {
   const row = makeJobRow(lab, fields);
