@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import type { FamilyOptions } from './index.ts';
 import type { Lab } from '../store/lab.ts';
 import { ok, sendFail } from './envelope.ts';
-import { hasInvalidCaseNameCharacter, missingTemplateFiles } from './jobForm.ts';
-import { createJobRow, findJob, findJobByUuid, jobFieldsFromBody, jobsOf, jobSummary, newJobUuid, renumberQueue, setJobStatus, type JobRow } from '../store/jobs.ts';
+import { asBody, caseNameTaken, checkTemplate, hasInvalidCaseNameCharacter, sendProblem, type BodyProblem } from './jobForm.ts';
+import { createJobRow, findJob, findJobByUuid, jobFieldsFromBody, jobSummary, newJobUuid, renumberQueue, setJobStatus } from '../store/jobs.ts';
 import { composeCommandLine, unsafeTypedPart } from '../../console/jobs/cli/commandLine.ts';
 import { catalogueOf, type CliArgumentRecord, type CliPreCommandRecord, type CliProgramRecord } from '../../console/jobs/cli/cliTypes.ts';
 
@@ -87,21 +87,12 @@ export function demoCliPrograms(): CliProgramRecord[] {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-function asBody(body: unknown): Record<string, unknown> | null {
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
-}
-
 function programsOf(lab: Lab): CliProgramRecord[] {
   return Array.isArray(lab.data.cliPrograms) ? (lab.data.cliPrograms as CliProgramRecord[]) : [];
 }
 
-const caseNameTaken = (lab: Lab, name: string, except?: JobRow) =>
-  jobsOf(lab).some((j) => j !== except && String(j.CASE_NAME ?? '').toLowerCase() === name.toLowerCase());
-
 /** A case name the CLI form may send: no refused character and no blank. */
 const validCliCaseName = (name: string) => !hasInvalidCaseNameCharacter(name) && !name.includes(' ');
-
-const missingFilesError = { code: '17', key: 'MISSING_FILES_IN_TXML', message: 'Found missing file/s in the template file' };
 
 /** One evidence folder of a folder-tree body, as far as the server reads it. */
 interface TreeGroup {
@@ -170,7 +161,7 @@ export default async function cliRoutes(app: FastifyInstance, opts: FamilyOption
   app.get('/api/cli-editor', async () => ok(programsOf(lab)));
 
   /** The checks both CLI job calls share; a reply when the body is refused. */
-  const checkCliBody = (b: Record<string, unknown> | null, user: string): { error: Record<string, unknown>; status: number; data?: unknown } | null => {
+  const checkCliBody = (b: Record<string, unknown> | null, user: string): BodyProblem | null => {
     if (!b) return { error: { key: 'MISSING_FIELDS', message: 'the body must be a CLI job' }, status: 400 };
     if (text(b.cli).trim() === '') return { error: { key: 'MISSING_FIELDS', message: 'cli must hold the command line' }, status: 400 };
     const sent = catalogueOf([b.cliArguments])[0];
@@ -182,16 +173,14 @@ export default async function cliRoutes(app: FastifyInstance, opts: FamilyOption
     const template = text(b.template);
     // the line that runs must be the one of the checked values, not a text of its own
     if (text(b.cli) !== composeCommandLine(program, template, user)) return { error: { code: 'INVALID_PARAMETERS', message: 'cli is not the command line of cliArguments' }, status: 400 };
-    const missing = template !== '' ? missingTemplateFiles(lab, template) : [];
-    if (missing.length > 0) return { error: missingFilesError, status: 200, data: missing };
-    return null;
+    return template !== '' ? checkTemplate(lab, template) : null;
   };
 
   app.post('/api/jobs/cli-job', async (req, reply) => {
     const b = asBody(req.body);
     const user = req.labUser?.username ?? 'unknown';
     const problem = checkCliBody(b, user);
-    if (problem) return sendFail(reply, problem.error, problem.status, problem.data ?? null);
+    if (problem) return sendProblem(reply, problem);
     const body = b!;
     const name = text(body.caseName).trim();
     if (name !== '' && !validCliCaseName(name)) return sendFail(reply, { key: 'INVALID_CASE_PATH', message: 'Case name includes invalid characters' }, 400);
@@ -210,7 +199,7 @@ export default async function cliRoutes(app: FastifyInstance, opts: FamilyOption
     if (!job) return sendFail(reply, { key: 'NOT_FOUND', message: 'No such job' }, 404);
     const b = asBody(req.body);
     const problem = checkCliBody(b, req.labUser?.username ?? 'unknown');
-    if (problem) return sendFail(reply, problem.error, problem.status, problem.data ?? null);
+    if (problem) return sendProblem(reply, problem);
     // the owner, the status, the identity and the case name of a job stay as they are
     const { USER: _u, STATUS: _s, uuid: _id, CASE_NAME: _n, ...changes } = jobFieldsFromBody(b!, job.USER);
     Object.assign(job, changes, { CLI_PROGRAM: b!.cliProgram ?? b!.cliId ?? job.CLI_PROGRAM });
@@ -227,8 +216,8 @@ export default async function cliRoutes(app: FastifyInstance, opts: FamilyOption
     if (template === '') return sendFail(reply, { key: 'MISSING_FIELDS', message: 'a template is needed' }, 400);
     const groups = treeGroups(b.processTreeImages);
     if (!groups || groups.length === 0) return sendFail(reply, { key: 'MISSING_FIELDS', message: 'processTreeImages must list the evidence folders' }, 400);
-    const missing = missingTemplateFiles(lab, template);
-    if (missing.length > 0) return sendFail(reply, missingFilesError, 200, missing);
+    const problem = checkTemplate(lab, template);
+    if (problem) return sendProblem(reply, problem);
     const job = asBody(b.job) ?? {};
     const user = req.labUser?.username ?? 'unknown';
     const taken = new Set<string>();
@@ -262,8 +251,8 @@ export default async function cliRoutes(app: FastifyInstance, opts: FamilyOption
     if (!b || !job) return sendFail(reply, { key: 'MISSING_FIELDS', message: 'the body must carry the job' }, 400);
     const template = text(b.template);
     if (template === '') return sendFail(reply, { key: 'MISSING_FIELDS', message: 'a template is needed' }, 400);
-    const missing = missingTemplateFiles(lab, template);
-    if (missing.length > 0) return sendFail(reply, missingFilesError, 200, missing);
+    const problem = checkTemplate(lab, template);
+    if (problem) return sendProblem(reply, problem);
     const images = job.process_tree_images;
     if (Array.isArray(images) && images.length > 0 && images.every((p) => typeof p === 'string' && p !== '')) {
       row.IMAGE = images as string[];

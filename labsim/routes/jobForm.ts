@@ -124,7 +124,7 @@ function withoutExtension(name: string): string {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-function caseNameTaken(lab: Lab, name: string, except?: JobRow): boolean {
+export function caseNameTaken(lab: Lab, name: string, except?: JobRow): boolean {
   const n = name.toLowerCase();
   return jobsOf(lab).some((j) => j !== except && String(j.CASE_NAME ?? '').toLowerCase() === n);
 }
@@ -139,7 +139,7 @@ export function missingTemplateFiles(lab: Lab, template: string): string[] {
   return refs.files.filter((f) => !present.has(f));
 }
 
-function asBody(body: unknown): Record<string, unknown> | null {
+export function asBody(body: unknown): Record<string, unknown> | null {
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
 }
 
@@ -168,7 +168,7 @@ function evidenceOf(b: Record<string, unknown>): string[] {
 }
 
 /** One problem of a body, answered as the envelope's error (with `data` for the missing files). */
-interface BodyProblem {
+export interface BodyProblem {
   error: { key?: string; message: string; code?: string };
   status: number;
   data?: unknown;
@@ -181,7 +181,7 @@ function checkNames(names: string[]): BodyProblem | null {
   return null;
 }
 
-function checkTemplate(lab: Lab, template: string): BodyProblem | null {
+export function checkTemplate(lab: Lab, template: string): BodyProblem | null {
   const missing = missingTemplateFiles(lab, template);
   if (missing.length === 0) return null;
   return { error: { code: '17', key: 'MISSING_FILES_IN_TXML', message: 'Found missing file/s in the template file' }, status: 200, data: missing };
@@ -199,7 +199,7 @@ function caseNamesOf(b: Record<string, unknown>, evidence: string[]): string[] {
   return evidence.map((_p, i) => join(`${base}_${i + 1}`));
 }
 
-function fail(reply: FastifyReply, p: BodyProblem) {
+export function sendProblem(reply: FastifyReply, p: BodyProblem) {
   return sendFail(reply, p.error, p.status, p.data ?? null);
 }
 
@@ -239,7 +239,7 @@ export default async function jobFormRoutes(app: FastifyInstance, opts: FamilyOp
     const template = text(b.template);
     if (!isDebugBody(b) && (evidence.length === 0 || template === '')) return sendFail(reply, { key: 'MISSING_FIELDS', message: 'evidence and template are needed' }, 400);
     const problem = checkNames([text(b.caseName), text(b.caseNamePrefix)]) ?? (template !== '' ? checkTemplate(lab, template) : null);
-    if (problem) return fail(reply, problem);
+    if (problem) return sendProblem(reply, problem);
     const names = caseNamesOf(b, evidence);
     if (names.some((n) => n === '') || new Set(names.map((n) => n.toLowerCase())).size !== names.length || names.some((n) => caseNameTaken(lab, n))) {
       return sendFail(reply, { key: 'CASE_NAME', message: 'There is already a job with the same case name' }, 409);
@@ -266,7 +266,7 @@ export default async function jobFormRoutes(app: FastifyInstance, opts: FamilyOp
     const renamed = name !== '' && name !== job.CASE_NAME;
     const template = text(b.template);
     const problem = (renamed ? checkNames([name]) : null) ?? (template !== '' ? checkTemplate(lab, template) : null);
-    if (problem) return fail(reply, problem);
+    if (problem) return sendProblem(reply, problem);
     if (renamed && caseNameTaken(lab, name, job)) return sendFail(reply, { key: 'CASE_NAME', message: 'There is already a job with the same case name' }, 409);
     // the owner, the status and the identity of a job stay as they are; absent evidence is kept
     const { USER: _user, STATUS: _status, uuid: _uuid, IMAGE: _image, CASE_NAME: _name, ...changes } = jobFieldsFromBody(b, job.USER);
