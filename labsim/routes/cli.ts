@@ -4,7 +4,7 @@ import type { FamilyOptions } from './index.ts';
 import type { Lab } from '../store/lab.ts';
 import { ok, sendFail } from './envelope.ts';
 import { asBody, caseNameTaken, checkTemplate, hasInvalidCaseNameCharacter, sendProblem, type BodyProblem } from './jobForm.ts';
-import { createJobRow, findJob, findJobByUuid, jobFieldsFromBody, jobSummary, newJobUuid, renumberQueue, setJobStatus } from '../store/jobs.ts';
+import { createJobRow, findJob, findJobByUuid, jobFieldsFromBody, jobPriority, jobSummary, newJobUuid, renumberQueue, setJobStatus } from '../store/jobs.ts';
 import { composeCommandLine, unsafeTypedPart } from '../../console/jobs/cli/commandLine.ts';
 import { catalogueOf, type CliArgumentRecord, type CliPreCommandRecord, type CliProgramRecord } from '../../console/jobs/cli/cliTypes.ts';
 
@@ -133,11 +133,6 @@ function treeHost(v: unknown): string | null {
   return s === '' || s === 'first_available' ? null : s;
 }
 
-function priorityOf(v: unknown): number | undefined {
-  const n = Number(v);
-  return v === null || v === '' || !Number.isFinite(n) ? undefined : Math.min(10, Math.max(1, Math.round(n)));
-}
-
 /** The catalogue's program of that id with the values the job sent for its parts (same place, same type). */
 function withSentValues(programs: CliProgramRecord[], id: unknown, sent: CliProgramRecord): CliProgramRecord | null {
   const listed = id === undefined || id === null ? undefined : programs.find((p) => String(p.id) === String(id));
@@ -235,7 +230,7 @@ export default async function cliRoutes(app: FastifyInstance, opts: FamilyOption
         TEMPLATE: template,
         ORIGINAL_TEMPLATE: template,
         SELECTED_HOST: treeHost(job.selected_host),
-        PRIORITY: priorityOf(b.priority) ?? 5,
+        PRIORITY: jobPriority(b.priority) ?? 5,
         STATUS: String(job.queue_options) === '1' ? 1 : 0,
       }),
     );
@@ -260,7 +255,7 @@ export default async function cliRoutes(app: FastifyInstance, opts: FamilyOption
     }
     row.TEMPLATE = template;
     row.SELECTED_HOST = treeHost(job.selected_host);
-    row.PRIORITY = priorityOf(b.priority) ?? row.PRIORITY;
+    row.PRIORITY = jobPriority(b.priority) ?? row.PRIORITY;
     // the queue choice moves a job between on hold and queued only
     if (row.STATUS === 0 || row.STATUS === 1) setJobStatus(lab, row, String(job.queue_options) === '1' ? 1 : 0);
     else renumberQueue(lab);

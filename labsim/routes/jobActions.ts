@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { FamilyOptions } from './index.ts';
 import { ok, sendFail } from './envelope.ts';
-import { clearRun, createJobRow, deleteJobs, findJob, findJobByUuid, imagePaths, jobSummary, nowSec, renumberQueue, type JobRow } from '../store/jobs.ts';
+import { clearRun, createJobRow, deleteJobs, findJob, findJobByUuid, imagePaths, jobPriority, jobSummary, nowSec, renumberQueue, type JobRow } from '../store/jobs.ts';
 import { findFmRecord, fmFieldsOf, saveFmRecord } from '../store/folderManager.ts';
 import { folderEntries, resolveJobFolder } from '../store/jobFolders.ts';
 
@@ -51,8 +51,8 @@ export function importedFields(row: Record<string, string>): Partial<JobRow> {
   }
   const image = textOf('IMAGE');
   if (image) fields.IMAGE = imagePaths(image);
-  const priority = Number(textOf('PRIORITY'));
-  if (textOf('PRIORITY') && Number.isFinite(priority)) fields.PRIORITY = Math.min(10, Math.max(1, Math.round(priority)));
+  const priority = jobPriority(textOf('PRIORITY'));
+  if (priority !== undefined) fields.PRIORITY = priority;
   const at = Number(textOf('SCHEDULE_TIME'));
   if (textOf('SCHEDULE_TIME') && Number.isFinite(at)) fields.SCHEDULE_TIME = at;
   const host = textOf('SELECTED_HOST');

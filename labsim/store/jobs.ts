@@ -226,6 +226,12 @@ export function createJobRow(lab: Lab, fields: Partial<JobRow> = {}): JobRow {
   return row;
 }
 
+/** A priority of a body: 1 to 10, rounded; undefined for no value or one that is not a number. */
+export function jobPriority(v: unknown): number | undefined {
+  const n = Number(v);
+  return v === '' || v === null || v === undefined || !Number.isFinite(n) ? undefined : Math.min(10, Math.max(1, Math.round(n)));
+}
+
 /** The row fields of a job body (the job forms' camelCase body; unknown keys are left out). */
 export function jobFieldsFromBody(body: Record<string, unknown>, userName: string): Partial<JobRow> {
   const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
@@ -246,8 +252,7 @@ export function jobFieldsFromBody(body: Record<string, unknown>, userName: strin
   set('TEMPLATE', text(body.template));
   set('ORIGINAL_TEMPLATE', text(body.originalTemplate) ?? text(body.template));
   set('SELECTED_HOST', body.selectedHost === null ? null : text(body.selectedHost));
-  const priority = num(body.priority);
-  set('PRIORITY', priority === undefined ? undefined : Math.min(10, Math.max(1, Math.round(priority))));
+  set('PRIORITY', jobPriority(body.priority));
   set('SCHEDULE_TYPE', text(body.scheduleType));
   set('SCHEDULE_TIME', num(body.scheduleTime));
   set('STATUS', String(body.queueOptions) === '1' ? 1 : 0);
