@@ -97,7 +97,16 @@ export function hasInvalidCaseNameCharacter(name: string): boolean {
   return false;
 }
 
-const hasControlCharacter = (s: string) => [...s].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f);
+export const hasControlCharacter = (s: string) => [...s].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f);
+
+export const BAD_DEPTH = { key: 'MISSING_FIELDS', message: 'depth must be a whole number from 1 to 5' };
+
+/** The depth a list call asks for: the fallback without one, null when it is no whole number from 1 to 5. */
+export function askedDepth(query: string | undefined, fallback: number): number | null {
+  if (query === undefined) return fallback;
+  const d = Number(query);
+  return Number.isInteger(d) && d >= 1 && d <= 5 ? d : null;
+}
 
 /** A folder name of the upload: empty (the evidence folder itself) or one plain path segment. */
 export function validFolderName(name: string): boolean {
@@ -280,12 +289,8 @@ export default async function jobFormRoutes(app: FastifyInstance, opts: FamilyOp
   });
 
   app.get<{ Querystring: { depth?: string } }>('/api/folders/images', async (req, reply) => {
-    let depth = formSettings(lab).folder_depth;
-    if (req.query.depth !== undefined) {
-      const d = Number(req.query.depth);
-      if (!Number.isInteger(d) || d < 1 || d > 5) return sendFail(reply, { key: 'MISSING_FIELDS', message: 'depth must be a whole number from 1 to 5' }, 400);
-      depth = d;
-    }
+    const depth = askedDepth(req.query.depth, formSettings(lab).folder_depth);
+    if (depth === null) return sendFail(reply, BAD_DEPTH, 400);
     return ok(
       list<EvidenceImageRow>(lab, 'evidenceImages')
         .filter((e) => folderDepth(e.relativePath) <= depth)

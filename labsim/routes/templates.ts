@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { FamilyOptions } from './index.ts';
 import type { Lab } from '../store/lab.ts';
 import { ok, sendFail } from './envelope.ts';
-import { folderSettings } from './jobForm.ts';
+import { askedDepth, BAD_DEPTH, folderSettings, hasControlCharacter } from './jobForm.ts';
 import {
   demoTemplates,
   fileEntryOf,
@@ -42,7 +42,7 @@ function templateDepth(lab: Lab): number {
 export function keywordFilePath(keywordsFolder: string, path: unknown): string | null {
   if (typeof path !== 'string' || !KEYWORDS_PREFIX.test(path)) return null;
   const parts = path.replace(KEYWORDS_PREFIX, '').split(/[/\\]/);
-  const bad = (p: string) => p === '' || p === '.' || p === '..' || p.includes(':') || [...p].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f);
+  const bad = (p: string) => p === '' || p === '.' || p === '..' || p.includes(':') || hasControlCharacter(p);
   if (parts.length < 1 || parts.some(bad)) return null;
   return `${keywordsFolder}/${parts.join('/')}`;
 }
@@ -60,12 +60,8 @@ export default async function templateRoutes(app: FastifyInstance, opts: FamilyO
 
   // The templates of the templates folder down to the depth, and the copies made for the job `uuid`.
   app.get<{ Querystring: { uuid?: string; depth?: string } }>('/api/templates/txml', async (req, reply) => {
-    let depth = templateDepth(lab);
-    if (req.query.depth !== undefined) {
-      const d = Number(req.query.depth);
-      if (!Number.isInteger(d) || d < 1 || d > 5) return sendFail(reply, { key: 'MISSING_FIELDS', message: 'depth must be a whole number from 1 to 5' }, 400);
-      depth = d;
-    }
+    const depth = askedDepth(req.query.depth, templateDepth(lab));
+    if (depth === null) return sendFail(reply, BAD_DEPTH, 400);
     const uuid = req.query.uuid && req.query.uuid !== 'null' ? req.query.uuid : null;
     const rows = templatesOf(lab).filter((t) => (t.folder === 'templates' ? templateDepthOf(t.relativePath) <= depth : uuid !== null && t.uuid === uuid));
     return ok(rows.map(fileEntryOf));
