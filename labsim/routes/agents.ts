@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Lab } from '../store/lab.ts';
 import { ok, sendFail } from './envelope.ts';
 import { addConsoleLog } from './frame.ts';
+import { nowSec } from '../store/jobs.ts';
 
 export type AgentType = 0 | 1 | 2;
 export type AgentStatus = 'DEAD' | 'IDLE' | 'PROCESS' | 'UPDATE';
@@ -35,8 +36,6 @@ const GB = 1024 ** 3;
 export const MAX_LAUNCH = 64;
 /** Local agents start one per second. */
 export const LAUNCH_STEP_MS = 1000;
-
-const nowSec = () => Math.floor(Date.now() / 1000);
 
 function agent(fields: Partial<AgentRow> & Pick<AgentRow, 'CLIENT_IP' | 'CLIENT_HOSTNAME' | 'AGENT_TYPE' | 'AGENT_STATUS' | 'code'>): AgentRow {
   return {

@@ -34,10 +34,12 @@ export const EXPORT_FIELDS = [
   'CLI',
 ] as const;
 
+const isCliJob = (job: JobRow) => job.CLI_ARGUMENTS !== undefined && job.CLI_ARGUMENTS !== null && job.CLI_ARGUMENTS !== '';
+
 export function exportRecord(job: JobRow): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const f of EXPORT_FIELDS) out[f] = job[f];
-  if (job.CLI_ARGUMENTS !== undefined && job.CLI_ARGUMENTS !== null && job.CLI_ARGUMENTS !== '') out.CLI_ARGUMENTS = job.CLI_ARGUMENTS;
+  if (isCliJob(job)) out.CLI_ARGUMENTS = job.CLI_ARGUMENTS;
   return out;
 }
 
@@ -76,8 +78,6 @@ function duplicateOf(lab: Parameters<typeof createJobRow>[0], job: JobRow): JobR
   renumberQueue(lab);
   return copy;
 }
-
-const isCliJob = (job: JobRow) => job.CLI_ARGUMENTS !== undefined && job.CLI_ARGUMENTS !== null && job.CLI_ARGUMENTS !== '';
 
 export default async function jobActionRoutes(app: FastifyInstance, opts: FamilyOptions) {
   const { lab } = opts;

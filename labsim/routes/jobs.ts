@@ -8,6 +8,7 @@ import {
   findJob,
   findJobByUuid,
   jobsOf,
+  nowSec,
   renumberQueue,
   resetJob,
   restartJob,
@@ -16,16 +17,8 @@ import {
   type JobRow,
 } from '../store/jobs.ts';
 import { seedJobs } from '../store/jobSeed.ts';
-import { nowSec } from '../store/jobs.ts';
+import { agentsOf } from './agents.ts';
 import { JobSim } from '../sim/jobSim.ts';
-
-interface AgentLike {
-  CLIENT_IP?: string;
-  CLIENT_HOSTNAME?: string;
-  AGENT_TYPE?: number;
-  AGENT_STATUS?: string;
-  [field: string]: unknown;
-}
 
 /** Newest first: by queue time, then by number. */
 function listOrder(a: JobRow, b: JobRow): number {
@@ -111,9 +104,8 @@ export default async function jobRoutes(app: FastifyInstance, opts: FamilyOption
 
   // The agent choices of the jobs page: every agent that reports, as a choice text and its type.
   app.get('/api/agents/f8all', async () => {
-    const agents = Array.isArray(lab.data.agents) ? (lab.data.agents as AgentLike[]) : [];
     return ok(
-      agents
+      agentsOf(lab)
         .filter((a) => a.AGENT_STATUS !== 'DEAD' && typeof a.CLIENT_IP === 'string')
         .map((a) => ({
           ipAddress: a.CLIENT_IP,

@@ -1,5 +1,6 @@
 // CSV results of finished jobs: one cell per file and result column. A job's results are made up
 // from its uuid, so the same job always has the same results; stored result sets win over them.
+import { utcStamp } from './lab.ts';
 
 export interface CsvResultCell {
   FILENAME: string;
@@ -72,7 +73,7 @@ export function generateCsvResults(uuid: string): CsvResultSet {
       Extension: sig.ext,
       FileSize: String(1024 + Math.floor(rnd() * 50_000_000)),
       MD5: md5,
-      Modified: new Date((base + Math.floor(rnd() * 365 * 86400)) * 1000).toISOString().replace('T', ' ').slice(0, 19),
+      Modified: utcStamp((base + Math.floor(rnd() * 365 * 86400)) * 1000),
     };
     for (const col of RESULT_COLUMNS) data.push({ FILENAME: name, COLUMNNAME: col, COLUMNVALUE: values[col] });
   }
