@@ -14,8 +14,10 @@ declare module 'fastify' {
   }
 }
 
-export function currentUser(req: FastifyRequest): UserRow | undefined {
-  return req.labUser;
+/** The login token a request carries (the first, when the header is sent twice). */
+export function loginToken(req: FastifyRequest): string | undefined {
+  const token = req.headers['auth-token'];
+  return Array.isArray(token) ? token[0] : token;
 }
 
 export function registerAccess(app: FastifyInstance, lab: Lab): void {
@@ -23,8 +25,7 @@ export function registerAccess(app: FastifyInstance, lab: Lab): void {
     // the matched route decides, not the raw URL: "/%61pi/..." reaches the same routes as "/api/..."
     const route = req.routeOptions.url ?? '';
     if (!route.startsWith('/api/') || req.method === 'OPTIONS') return;
-    const token = req.headers['auth-token'];
-    req.labUser = lab.userForToken(Array.isArray(token) ? token[0] : token);
+    req.labUser = lab.userForToken(loginToken(req));
     const access: Access = req.routeOptions.config?.access ?? 'user';
     if (access === 'open') return;
     if (!req.labUser || (access === 'admin' && !req.labUser.isAdmin)) {

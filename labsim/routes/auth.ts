@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { publicUser, type Lab, type UserRow } from '../store/lab.ts';
 import { hashPassword } from '../store/passwords.ts';
 import { ok, sendFail } from './envelope.ts';
+import { loginToken } from './access.ts';
 
 interface ResetRequest {
   email: string;
@@ -91,8 +92,7 @@ export default async function authRoutes(app: FastifyInstance, opts: { lab: Lab 
     const caller = req.labUser as UserRow;
     const name = req.params.name;
     if (name === caller.username) {
-      const token = req.headers['auth-token'];
-      lab.sessions.delete(Array.isArray(token) ? token[0] : (token ?? ''));
+      lab.sessions.delete(loginToken(req) ?? '');
     } else if (caller.isAdmin) {
       if (!lab.findUser(name)) return sendFail(reply, { key: 'NOT_FOUND', message: 'no such user' }, 404);
       lab.endSessionsOf(name);

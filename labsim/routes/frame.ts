@@ -1,8 +1,9 @@
 // What the console's frame polls: poll unit, job counts, server resources, job settings,
 // console logs, internet state and the event log.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Lab } from '../store/lab.ts';
 import { ok } from './envelope.ts';
+import { loginToken } from './access.ts';
 
 export interface JobStatsSettingsRow {
   job_interval: number;
@@ -84,11 +85,6 @@ export function jobCounts(jobs: unknown): Record<string, number> {
   return counts;
 }
 
-function sessionKey(req: FastifyRequest): string {
-  const token = req.headers['auth-token'];
-  return String(Array.isArray(token) ? token[0] : token);
-}
-
 export default async function frameRoutes(app: FastifyInstance, opts: { lab: Lab }) {
   const { lab } = opts;
   /** per login, the id of the last console-log line it was given */
@@ -130,7 +126,7 @@ export default async function frameRoutes(app: FastifyInstance, opts: { lab: Lab
   // Each login is given the lines added since it last asked (at its first ask, the newest line only).
   app.get('/api/info/consolelogs', async (req) => {
     const list = Array.isArray(lab.data.consoleLogs) ? (lab.data.consoleLogs as ConsoleLogRow[]) : [];
-    const key = sessionKey(req);
+    const key = String(loginToken(req));
     const since = delivered.get(key);
     const fresh = since === undefined ? list.slice(-1) : list.filter((l) => l.id > since);
     if (list.length > 0) delivered.set(key, list[list.length - 1].id);
