@@ -2,19 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../server.ts';
 import type { Lab } from '../store/lab.ts';
+import { callRoute, type RouteMethod } from '../testing.ts';
 
 let app: FastifyInstance;
 let lab: Lab;
 
-async function call(method: 'GET' | 'POST' | 'PUT', url: string, token: string | null, body?: unknown) {
-  const res = await app.inject({
-    method,
-    url,
-    headers: { 'auth-token': token ?? 'null', 'content-type': 'application/json' },
-    payload: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json() as { status: unknown; data: Record<string, unknown> | null; error: { key?: string } | null };
-}
+const call = async (method: RouteMethod, url: string, token: string | null, body?: unknown) => (await callRoute(app, method, url, body, token ?? 'null')).body;
 
 beforeEach(async () => {
   ({ app, lab } = await buildApp({ seed: 'demo', testControls: false, staticDir: '/nonexistent' }));

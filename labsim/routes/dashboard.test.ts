@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { Lab } from '../store/lab.ts';
-import { startTestLab } from '../testing.ts';
+import { callRoute, startTestLab } from '../testing.ts';
 import { HISTORY_SAMPLES, SAMPLES_PER_HOST, SAMPLE_PERIOD_MS, takeSamples, trimRings } from '../sim/samples.ts';
 
 let app: FastifyInstance;
 let lab: Lab;
 let token: string;
 
-async function get(path: string, auth = token) {
-  const res = await app.inject({ method: 'GET', url: path, headers: { 'auth-token': auth } });
-  return res.json() as { status: unknown; data: unknown; error: unknown };
-}
+const get = async (path: string, auth = token) => (await callRoute(app, 'GET', path, undefined, auth)).body;
 
 const GB = 1024 ** 3;
 const agent = (ip: string, host: string, fields: Record<string, unknown> = {}) => ({

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { Lab } from '../store/lab.ts';
-import { startTestLab } from '../testing.ts';
+import { callRoute, startTestLab } from '../testing.ts';
 import { jobCounts } from './frame.ts';
 import { agentsOf, leadingInteger } from './agents.ts';
 
@@ -10,10 +10,7 @@ let lab: Lab;
 let adminToken: string;
 let userToken: string;
 
-async function get(path: string, token = adminToken) {
-  const res = await app.inject({ method: 'GET', url: path, headers: { 'auth-token': token } });
-  return { code: res.statusCode, body: res.json() as { status: unknown; data: unknown; error: unknown } };
-}
+const get = (path: string, token = adminToken) => callRoute(app, 'GET', path, undefined, token);
 
 beforeEach(async () => {
   ({ app, lab, adminToken, userToken } = await startTestLab());

@@ -1,17 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../server.ts';
 import type { Lab } from '../store/lab.ts';
 import { demoLogins } from '../store/seed.ts';
+import { startTestLab } from '../testing.ts';
 import { generateCsvResults, RESULT_COLUMNS } from '../store/csvResults.ts';
 
 let app: FastifyInstance | undefined;
 
 async function start(): Promise<{ app: FastifyInstance; lab: Lab; token: string }> {
-  const built = await buildApp({ seed: 'demo', testControls: true, staticDir: '/nonexistent' });
+  const built = await startTestLab();
   app = built.app;
-  const { username, password } = demoLogins().user;
-  return { ...built, token: built.lab.login(username, password)! };
+  return { app: built.app, lab: built.lab, token: built.userToken };
 }
 
 afterEach(async () => {
