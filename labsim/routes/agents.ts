@@ -89,6 +89,11 @@ export function agentsOf(lab: Lab): AgentRow[] {
   return Array.isArray(list) ? (list as AgentRow[]) : [];
 }
 
+/** The address of an agent name or agent choice text: its first blank-separated word. */
+export function agentAddress(name: unknown): string {
+  return String(name ?? '').trim().split(/\s+/)[0] ?? '';
+}
+
 /** The first whole number the text begins with, as the server reads a count. */
 export function leadingInteger(text: string): number | null {
   const m = /^\s*([+-]?\d+)/.exec(text);

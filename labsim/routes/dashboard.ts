@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Lab } from '../store/lab.ts';
 import { ok } from './envelope.ts';
+import { agentAddress } from './agents.ts';
 import { allSamples, samplesOfHost, takeSamples, SAMPLE_PERIOD_MS } from '../sim/samples.ts';
 
 export interface DashboardAgentRecord {
@@ -40,10 +41,6 @@ function whole(v: unknown): number {
   return Number.isFinite(n) ? Math.trunc(n) : 0;
 }
 
-function firstWord(v: unknown): string {
-  return text(v).trim().split(/\s+/)[0] ?? '';
-}
-
 /** The running job of an agent: named by its whole agent name, else by its address when that is its alone. */
 export function jobOfAgent(agent: Row, running: Row[], agents: Row[]): Row | undefined {
   const name = text(agent.CLIENT_IP);
@@ -53,9 +50,9 @@ export function jobOfAgent(agent: Row, running: Row[], agents: Row[]): Row | und
     return text(j.HOSTNAME) === name || (jobAgent !== undefined && text(jobAgent.CLIENT_IP) === name);
   });
   if (byName) return byName;
-  const address = firstWord(name);
-  if (agents.filter((a) => firstWord(a.CLIENT_IP) === address).length !== 1) return undefined;
-  return running.find((j) => firstWord(j.HOSTNAME) === address);
+  const address = agentAddress(name);
+  if (agents.filter((a) => agentAddress(a.CLIENT_IP) === address).length !== 1) return undefined;
+  return running.find((j) => agentAddress(j.HOSTNAME) === address);
 }
 
 function dashboardAgent(agent: Row): DashboardAgentRecord {

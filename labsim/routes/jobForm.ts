@@ -5,6 +5,7 @@ import multipart from '@fastify/multipart';
 import type { FamilyOptions } from './index.ts';
 import type { Lab } from '../store/lab.ts';
 import { ok, sendFail } from './envelope.ts';
+import { agentAddress } from './agents.ts';
 import { demoFolders, type FolderSettingsRow, type JobSettingsRow } from './frame.ts';
 import { templateOriginPath } from '../store/templates.ts';
 import { createJobRow, findJob, findJobByUuid, jobFieldsFromBody, jobsOf, jobSummary, newJobUuid, renumberQueue, type JobRow } from '../store/jobs.ts';
@@ -301,9 +302,8 @@ export default async function jobFormRoutes(app: FastifyInstance, opts: FamilyOp
   // Drives of the remote agents that report; a drive of an agent that is gone is not offered.
   app.get('/api/remote-evis', async () => {
     const agents = list<{ CLIENT_IP?: string; AGENT_STATUS?: string }>(lab, 'agents');
-    const ipOf = (v: unknown) => String(v ?? '').trim().split(/\s+/)[0];
-    const dead = new Set(agents.filter((a) => a.AGENT_STATUS === 'DEAD').map((a) => ipOf(a.CLIENT_IP)));
-    return ok(list<RemoteEvidenceRow>(lab, 'remoteEvidence').filter((r) => !dead.has(ipOf(r.CLIENT_IP))));
+    const dead = new Set(agents.filter((a) => a.AGENT_STATUS === 'DEAD').map((a) => agentAddress(a.CLIENT_IP)));
+    return ok(list<RemoteEvidenceRow>(lab, 'remoteEvidence').filter((r) => !dead.has(agentAddress(r.CLIENT_IP))));
   });
 
   // The agents a job can be given to: processing and local agents that report.

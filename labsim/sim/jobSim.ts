@@ -1,5 +1,6 @@
 // The lab's agents at work: they take queued jobs and run them task by task to Complete or Error.
 import type { Lab } from '../store/lab.ts';
+import { agentAddress } from '../routes/agents.ts';
 import { captionsFor, DEFAULT_TASKS, imagePaths, jobsOf, nowSec, queueOrder, renumberQueue, type JobRow } from '../store/jobs.ts';
 
 export const SIM_PERIOD_MS = 3000;
@@ -17,8 +18,6 @@ interface SimAgent {
   CPU?: number;
   agentEnabled?: unknown;
 }
-
-const firstWord = (text: unknown) => String(text ?? '').trim().split(/\s+/)[0] ?? '';
 
 function agentsOf(lab: Lab): SimAgent[] {
   return Array.isArray(lab.data.agents) ? (lab.data.agents as SimAgent[]) : [];
@@ -150,8 +149,8 @@ export class JobSim {
     }
 
     for (const j of queueOrder(this.lab, now)) {
-      const want = j.SELECTED_HOST ? firstWord(j.SELECTED_HOST) : undefined;
-      const a = agents.find((x) => !busy.has(x.CLIENT_IP) && (want === undefined || firstWord(x.CLIENT_IP) === want));
+      const want = j.SELECTED_HOST ? agentAddress(j.SELECTED_HOST) : undefined;
+      const a = agents.find((x) => !busy.has(x.CLIENT_IP) && (want === undefined || agentAddress(x.CLIENT_IP) === want));
       if (!a) continue;
       take(j, a, now);
       busy.add(a.CLIENT_IP);
