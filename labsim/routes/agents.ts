@@ -85,8 +85,7 @@ function localAgent(n: number, status: AgentStatus): AgentRow {
 }
 
 export function agentsOf(lab: Lab): AgentRow[] {
-  const list = lab.data.agents;
-  return Array.isArray(list) ? (list as AgentRow[]) : [];
+  return lab.records<AgentRow>('agents');
 }
 
 /** The address of an agent name or agent choice text: its first blank-separated word. */

@@ -88,7 +88,7 @@ export function demoCliPrograms(): CliProgramRecord[] {
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 function programsOf(lab: Lab): CliProgramRecord[] {
-  return Array.isArray(lab.data.cliPrograms) ? (lab.data.cliPrograms as CliProgramRecord[]) : [];
+  return lab.records<CliProgramRecord>('cliPrograms');
 }
 
 /** A case name the CLI form may send: no refused character and no blank. */

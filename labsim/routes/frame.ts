@@ -60,11 +60,6 @@ export function demoFolders(): FolderSettingsRow {
   };
 }
 
-function first<T>(lab: Lab, kind: string): T | undefined {
-  const list = lab.data[kind];
-  return Array.isArray(list) && list.length > 0 ? (list[0] as T) : undefined;
-}
-
 /** Adds a line to the server's console log, which the console shows on its status bar. */
 export function addConsoleLog(lab: Lab, text: string): void {
   if (!Array.isArray(lab.data.consoleLogs)) lab.data.consoleLogs = [];
@@ -112,20 +107,20 @@ export default async function frameRoutes(app: FastifyInstance, opts: { lab: Lab
   lab.onReset(seed);
   seed();
 
-  app.get('/api/settings/job-stats', async () => ok({ job_interval: first<JobStatsSettingsRow>(lab, 'jobStatsSettings')?.job_interval ?? 2 }));
+  app.get('/api/settings/job-stats', async () => ok({ job_interval: lab.records<JobStatsSettingsRow>('jobStatsSettings')[0]?.job_interval ?? 2 }));
 
   // The poll unit in `int` is the console's; the counts do not depend on it.
   app.get('/api/job-stats', async () => ok(jobCounts(lab.data.jobs)));
 
-  app.get('/api/info/resources', async () => ok(first<ResourcesRow>(lab, 'resources') ?? null));
+  app.get('/api/info/resources', async () => ok(lab.records<ResourcesRow>('resources')[0] ?? null));
 
-  app.get('/api/settings/job', async () => ok(first<JobSettingsRow>(lab, 'jobSettings') ?? null));
+  app.get('/api/settings/job', async () => ok(lab.records<JobSettingsRow>('jobSettings')[0] ?? null));
 
-  app.get('/api/info/internet', async () => ok(first<NetworkRow>(lab, 'network')?.internet === true));
+  app.get('/api/info/internet', async () => ok(lab.records<NetworkRow>('network')[0]?.internet === true));
 
   // Each login is given the lines added since it last asked (at its first ask, the newest line only).
   app.get('/api/info/consolelogs', async (req) => {
-    const list = Array.isArray(lab.data.consoleLogs) ? (lab.data.consoleLogs as ConsoleLogRow[]) : [];
+    const list = lab.records<ConsoleLogRow>('consoleLogs');
     const key = String(loginToken(req));
     const since = delivered.get(key);
     const fresh = since === undefined ? list.slice(-1) : list.filter((l) => l.id > since);

@@ -75,17 +75,12 @@ export function demoRemoteEvidence(): RemoteEvidenceRow[] {
   ];
 }
 
-function list<T>(lab: Lab, kind: string): T[] {
-  const v = lab.data[kind];
-  return Array.isArray(v) ? (v as T[]) : [];
-}
-
 export function folderSettings(lab: Lab): FolderSettingsRow {
-  return list<JobSettingsRow>(lab, 'jobSettings')[0]?.job_settings ?? demoFolders();
+  return lab.records<JobSettingsRow>('jobSettings')[0]?.job_settings ?? demoFolders();
 }
 
 function formSettings(lab: Lab): FormSettingsRow {
-  return list<FormSettingsRow>(lab, 'settings')[0] ?? { folder_depth: 2, template_depth: 2, ui_item_width: 900 };
+  return lab.records<FormSettingsRow>('settings')[0] ?? { folder_depth: 2, template_depth: 2, ui_item_width: 900 };
 }
 
 /** How many folders below the evidence folder a file lies. */
@@ -143,9 +138,9 @@ export function caseNameTaken(lab: Lab, name: string, except?: JobRow): boolean 
 export function missingTemplateFiles(lab: Lab, template: string): string[] {
   // a per-job copy refers to the files of the template it was made from
   const origin = templateOriginPath(lab, template);
-  const refs = list<TemplateReferenceRow>(lab, 'templateReferences').find((r) => r.template === template || r.template === origin);
+  const refs = lab.records<TemplateReferenceRow>('templateReferences').find((r) => r.template === template || r.template === origin);
   if (!refs) return [];
-  const present = new Set([...list<string>(lab, 'serverFiles'), ...list<EvidenceImageRow>(lab, 'evidenceImages').map((e) => e.path)]);
+  const present = new Set([...lab.records<string>('serverFiles'), ...lab.records<EvidenceImageRow>('evidenceImages').map((e) => e.path)]);
   return refs.files.filter((f) => !present.has(f));
 }
 
@@ -293,7 +288,7 @@ export default async function jobFormRoutes(app: FastifyInstance, opts: FamilyOp
     const depth = askedDepth(req.query.depth, formSettings(lab).folder_depth);
     if (depth === null) return sendFail(reply, BAD_DEPTH, 400);
     return ok(
-      list<EvidenceImageRow>(lab, 'evidenceImages')
+      lab.records<EvidenceImageRow>('evidenceImages')
         .filter((e) => folderDepth(e.relativePath) <= depth)
         .map(({ name, path, relativePath }) => ({ name, path, relativePath })),
     );
@@ -301,14 +296,14 @@ export default async function jobFormRoutes(app: FastifyInstance, opts: FamilyOp
 
   // Drives of the remote agents that report; a drive of an agent that is gone is not offered.
   app.get('/api/remote-evis', async () => {
-    const agents = list<{ CLIENT_IP?: string; AGENT_STATUS?: string }>(lab, 'agents');
+    const agents = lab.records<{ CLIENT_IP?: string; AGENT_STATUS?: string }>('agents');
     const dead = new Set(agents.filter((a) => a.AGENT_STATUS === 'DEAD').map((a) => agentAddress(a.CLIENT_IP)));
-    return ok(list<RemoteEvidenceRow>(lab, 'remoteEvidence').filter((r) => !dead.has(agentAddress(r.CLIENT_IP))));
+    return ok(lab.records<RemoteEvidenceRow>('remoteEvidence').filter((r) => !dead.has(agentAddress(r.CLIENT_IP))));
   });
 
   // The agents a job can be given to: processing and local agents that report.
   app.get('/api/agents/list', async () => {
-    const agents = list<{ CLIENT_IP?: unknown; CLIENT_HOSTNAME?: unknown; AGENT_TYPE?: unknown; AGENT_STATUS?: unknown }>(lab, 'agents');
+    const agents = lab.records<{ CLIENT_IP?: unknown; CLIENT_HOSTNAME?: unknown; AGENT_TYPE?: unknown; AGENT_STATUS?: unknown }>('agents');
     return ok(
       agents
         .filter((a) => typeof a.CLIENT_IP === 'string' && a.AGENT_STATUS !== 'DEAD' && a.AGENT_TYPE !== 1)
@@ -324,7 +319,7 @@ export default async function jobFormRoutes(app: FastifyInstance, opts: FamilyOp
   // One evidence file into a folder of the evidence folder. Only its size is kept.
   app.post('/api/folders', async (req, reply) => {
     if (!req.isMultipart()) return sendFail(reply, { key: 'FILE_COULD_NOT_UPLOAD', message: 'a multipart body is needed' }, 400);
-    const maxBytes = list<UploadLimitRow>(lab, 'uploadLimits')[0]?.maxBytes ?? UPLOAD_LIMIT_BYTES;
+    const maxBytes = lab.records<UploadLimitRow>('uploadLimits')[0]?.maxBytes ?? UPLOAD_LIMIT_BYTES;
     let folder = '';
     let file: { name: string; size: number } | null = null;
     try {
@@ -346,7 +341,7 @@ export default async function jobFormRoutes(app: FastifyInstance, opts: FamilyOp
     if (!validFolderName(folder)) return sendFail(reply, { key: 'FILE_COULD_NOT_UPLOAD', message: 'The folder name must be one plain folder' }, 400);
     const relativePath = folder === '' ? name : `${folder}/${name}`;
     const entry: EvidenceImageRow = { name, path: `${folderSettings(lab).evidence_folder}/${relativePath}`, relativePath, size: file.size };
-    const images = list<EvidenceImageRow>(lab, 'evidenceImages');
+    const images = lab.records<EvidenceImageRow>('evidenceImages');
     lab.data.evidenceImages = [...images.filter((e) => e.path !== entry.path), entry];
     lab.logEvent(`Evidence uploaded: ${relativePath}`, req.labUser?.username);
     return ok({ name: entry.name, path: entry.path, relativePath: entry.relativePath });

@@ -15,7 +15,7 @@ export default async function multipageRoutes(app: FastifyInstance, opts: { lab:
   // "10" is a fixed part of the path; like the jobs page's list, it leaves the evidence password out.
   app.get('/api/jobs/alljobs/10', async () =>
     ok(
-      (Array.isArray(lab.data.jobs) ? lab.data.jobs : []).map((job) => {
+      lab.records('jobs').map((job) => {
         if (!job || typeof job !== 'object') return job;
         const { EVIDENCE_PASS: _pass, ...row } = job as Record<string, unknown>;
         return row;

@@ -30,7 +30,7 @@ const KEYWORDS_PREFIX = /^[/\\]keywords[/\\]/;
 const MAX_KEYWORD_FILE_CHARS = 512 * 1024;
 
 function templateDepth(lab: Lab): number {
-  const row = (Array.isArray(lab.data.settings) ? lab.data.settings[0] : undefined) as { template_depth?: unknown } | undefined;
+  const row = lab.records<{ template_depth?: unknown }>('settings')[0];
   const d = Number(row?.template_depth);
   return Number.isInteger(d) && d >= 1 ? d : 2;
 }
@@ -109,9 +109,9 @@ export default async function templateRoutes(app: FastifyInstance, opts: FamilyO
     const path = keywordFilePath(keywords, b.path);
     if (path === null) return sendFail(reply, { key: 'ACCESS_DENIED', message: 'Keyword files are written to the keywords folder only' }, 403);
     if (typeof b.value !== 'string' || b.value.length > MAX_KEYWORD_FILE_CHARS) return sendFail(reply, { key: 'MISSING_FIELDS', message: 'value must be a text' }, 400);
-    const files = (Array.isArray(lab.data.keywordFiles) ? lab.data.keywordFiles : []) as KeywordFileRow[];
+    const files = lab.records<KeywordFileRow>('keywordFiles');
     lab.data.keywordFiles = [...files.filter((f) => f.path !== path), { path, value: b.value }];
-    const present = (Array.isArray(lab.data.serverFiles) ? lab.data.serverFiles : []) as string[];
+    const present = lab.records<string>('serverFiles');
     if (!present.includes(path)) lab.data.serverFiles = [...present, path];
     lab.logEvent(`Keyword file written: ${path}`, req.labUser?.username);
     return ok({ path });

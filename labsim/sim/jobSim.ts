@@ -20,7 +20,7 @@ interface SimAgent {
 }
 
 function agentsOf(lab: Lab): SimAgent[] {
-  return Array.isArray(lab.data.agents) ? (lab.data.agents as SimAgent[]) : [];
+  return lab.records<SimAgent>('agents');
 }
 
 /** Processing and local agents that report and are enabled run jobs; remote agents only image. */

@@ -40,7 +40,7 @@ export function isUsageRecord(v: unknown): v is AgentUsageRecord {
 
 /** Agents that report: rows with a host name that are not offline, one per host. */
 function liveAgents(lab: Lab): LiveAgent[] {
-  const rows = Array.isArray(lab.data.agents) ? (lab.data.agents as unknown[]) : [];
+  const rows = lab.records('agents');
   const seen = new Set<string>();
   const out: LiveAgent[] = [];
   for (const row of rows) {
@@ -145,9 +145,7 @@ function firstWord(v: unknown): string {
  */
 export function samplesOfHost(lab: Lab, name: string): AgentUsageRecord[] {
   const samples = allSamples(lab);
-  const rows = (Array.isArray(lab.data.agents) ? (lab.data.agents as unknown[]) : []).filter(
-    (r): r is Record<string, unknown> => !!r && typeof r === 'object',
-  );
+  const rows = lab.records('agents').filter((r): r is Record<string, unknown> => !!r && typeof r === 'object');
   let host: string | undefined;
   if (samples.some((s) => s.CLIENT_HOSTNAME === name)) host = name;
   if (host === undefined) {

@@ -64,7 +64,7 @@ export function defaultFolderTree(job: JobRow): Omit<JobFolderTreeRow, 'JOBUUID'
 }
 
 function treeRows(lab: Lab): JobFolderTreeRow[] {
-  return Array.isArray(lab.data.jobFolders) ? (lab.data.jobFolders as JobFolderTreeRow[]) : [];
+  return lab.records<JobFolderTreeRow>('jobFolders');
 }
 
 /** The entries of one job folder, or null when it does not exist. */

@@ -96,6 +96,12 @@ export class Lab {
     return ++this.nextId;
   }
 
+  /** The records of a kind; none when the kind holds no list. */
+  records<T = unknown>(kind: string): T[] {
+    const list = this.data[kind];
+    return Array.isArray(list) ? (list as T[]) : [];
+  }
+
   // --- users and logins ---
 
   addUser(u: Omit<UserRow, 'id' | 'UUID' | 'passwordHash'> & { password: string; UUID?: string }): UserRow {

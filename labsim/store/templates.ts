@@ -213,8 +213,7 @@ export function applySave(txml: string, settings: SettingsMap, options: XmlNode 
 // --- the records ---
 
 export function templatesOf(lab: Lab): TemplateRow[] {
-  const v = lab.data.templates;
-  return Array.isArray(v) ? (v as TemplateRow[]) : [];
+  return lab.records<TemplateRow>('templates');
 }
 
 export function findTemplate(lab: Lab, path: unknown): TemplateRow | undefined {
