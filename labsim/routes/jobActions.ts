@@ -2,6 +2,7 @@
 // export and import of jobs, and the listings of a job's logs, Exported and Reports folders.
 import type { FastifyInstance } from 'fastify';
 import type { FamilyOptions } from './index.ts';
+import type { Lab } from '../store/lab.ts';
 import { ok, sendFail } from './envelope.ts';
 import { clearRun, createJobRow, deleteJobs, findJob, findJobByUuid, imagePaths, jobPriority, jobSummary, nowSec, renumberQueue, type JobRow } from '../store/jobs.ts';
 import { findFmRecord, fmFieldsOf, saveFmRecord } from '../store/folderManager.ts';
@@ -71,7 +72,7 @@ export function importedFields(row: Record<string, string>): Partial<JobRow> {
 }
 
 /** A new job on hold with the fields of the given one; its run, queue place and identity are new. */
-function duplicateOf(lab: Parameters<typeof createJobRow>[0], job: JobRow): JobRow {
+function duplicateOf(lab: Lab, job: JobRow): JobRow {
   const { _key: _k, ID: _id, uuid: _u, agent: _a, ...fields } = structuredClone(job);
   const copy = createJobRow(lab, { ...fields, STATUS: 0, IS_SCHEDULED: 0, QUEUE: 0, USERTIME: nowSec() });
   clearRun(copy);
