@@ -27,9 +27,9 @@ export const DASHBOARD_SETTINGS_KIND = 'dashboardSettings';
 
 type Row = Record<string, unknown>;
 
-function rowsOf(lab: Lab, kind: string): Row[] {
-  const list = lab.data[kind];
-  return Array.isArray(list) ? list.filter((r): r is Row => !!r && typeof r === 'object') : [];
+/** The records of a kind that are objects; fixtures may hold anything. */
+export function rowsOf(lab: Lab, kind: string): Row[] {
+  return lab.records(kind).filter((r): r is Row => !!r && typeof r === 'object');
 }
 
 function text(v: unknown): string {

@@ -2,15 +2,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { Lab } from '../store/lab.ts';
 import { ok } from './envelope.ts';
+import { rowsOf } from './dashboard.ts';
 
 const QUEUED = 1;
 
-const rows = (list: unknown): Array<Record<string, unknown>> =>
-  Array.isArray(list) ? list.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object') : [];
-
 /** Agents that report, by type; the local ones listed with their address (and host name after a blank). */
 export function agentListOf(lab: Lab) {
-  const live = rows(lab.data.agents).filter((a) => a.AGENT_STATUS !== 'DEAD');
+  const live = rowsOf(lab, 'agents').filter((a) => a.AGENT_STATUS !== 'DEAD');
   const ofType = (t: number) => live.filter((a) => Number(a.AGENT_TYPE) === t);
   return {
     agentType0Count: ofType(0).length,
@@ -25,7 +23,7 @@ export function agentListOf(lab: Lab) {
 }
 
 export function queuedJobsOf(lab: Lab): Array<Record<string, unknown>> {
-  return rows(lab.data.jobs).filter((j) => Number(j.STATUS) === QUEUED);
+  return rowsOf(lab, 'jobs').filter((j) => Number(j.STATUS) === QUEUED);
 }
 
 export default async function shellInfoRoutes(app: FastifyInstance, opts: { lab: Lab }) {
