@@ -154,7 +154,8 @@ test.describe('job actions', () => {
   });
 
   test('the interval slider stores both keys and reloads', async ({ page, labsim }) => {
-    await storeBeforeLoad(page, { checkJobs: '4' });
+    // a lab with cores to spare: the page's auto-tune leaves the stored interval as it is
+    await storeBeforeLoad(page, { checkJobs: '4', cpuCoreCount: '64', agents: '[]' });
     await openJobs(page, labsim);
     await expect(page.getByRole('slider')).toHaveCount(0);
     await toolButton(page, 'Share Settings').click({ button: 'right' });
