@@ -1,6 +1,7 @@
 // Pure rules of the job form's evidence side: lists, choices, remote drive values, the path CSV.
 import Papa from 'papaparse';
 import type { FileEntryRecord, FormFields, RemoteEvidenceRecord } from './jobFormTypes.ts';
+import { jobImagePaths } from '../record/jobRules.ts';
 
 export const ALL_IMAGES = 'ALL';
 
@@ -49,20 +50,8 @@ export function remoteEvidenceSize(kind: string, list: RemoteEvidenceRecord[], p
   return Number.isFinite(size) ? size : 0;
 }
 
-/** A job's IMAGE as a list: a list as it is, the JSON text of a list, or one path. */
-export function jobImageList(image: unknown): string[] {
-  if (Array.isArray(image)) return image.map(String);
-  if (typeof image !== 'string' || image === '') return [];
-  if (image.includes('[')) {
-    try {
-      const parsed: unknown = JSON.parse(image);
-      if (Array.isArray(parsed)) return parsed.map(String);
-    } catch {
-      // a path that holds "[" is one path
-    }
-  }
-  return [image];
-}
+/** The evidence paths of a job's IMAGE field, as the job record reads them. */
+export const jobImageList = jobImagePaths;
 
 /** True when the image field names evidence: a non-empty list or a non-empty text. */
 export function hasImage(image: unknown): boolean {
