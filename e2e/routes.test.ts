@@ -47,7 +47,7 @@ test.describe('routes and the login guard', () => {
   test('/system-update needs a login and is drawn without the frame; inner paths with it; no match draws the frame alone', async ({ page, labsim }) => {
     await page.goto(labsim.url + '/system-update');
     await expect(page).toHaveURL(labsim.url + '/login');
-    await labsim.loginAs(page, 'user');
+    await labsim.loginAs(page, 'admin');
     await page.goto(labsim.url + '/system-update');
     await expect(page.locator('h1')).toContainText('Updating');
     await expect(page.locator(FRAME)).toHaveCount(0);
@@ -57,6 +57,15 @@ test.describe('routes and the login guard', () => {
     await page.goto(labsim.url + '/nodes');
     await expect(page.locator(FRAME).first()).toBeAttached();
     await expect(page.locator('.route-screen')).toHaveCount(0);
+  });
+
+  test('administrators-only screens send anyone else to "/" before they draw or fetch', async ({ page, labsim }) => {
+    await labsim.loginAs(page, 'user');
+    for (const path of ['/agents', '/statistics', '/Devices', '/FM', '/task-editor', '/nodes/3', '/cli-editor', '/cli-editor/0', '/settings', '/users', '/users/2', '/bot-editor', '/bot-editor/0', '/chatbot', '/meilisearch', '/system-update']) {
+      await page.goto(labsim.url + path);
+      await expect(page).toHaveURL(labsim.url + '/');
+      await expect(page.locator('.route-screen')).toHaveAttribute('data-route', 'Home');
+    }
   });
 
   test('opening /login while logged in shows the login page', async ({ page, labsim }) => {

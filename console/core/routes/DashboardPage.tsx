@@ -4,6 +4,7 @@ import AppFrame from '../frame/AppFrame.tsx';
 import { framedByOwnOrigin } from './framing.ts';
 import { firstMatch } from './GuardedRoutes.tsx';
 import { innerRoutes } from './routeTables.tsx';
+import AdminGuard from './AdminGuard.tsx';
 
 /** The inner screen of the path, exact match, first entry wins; nothing when no entry matches. */
 function InnerScreen() {
@@ -18,7 +19,13 @@ function InnerScreen() {
           path={found.entry.path}
           element={
             <Suspense fallback={null}>
-              <Screen key={found.entry.name} />
+              {found.entry.admin ? (
+                <AdminGuard key={found.entry.name}>
+                  <Screen />
+                </AdminGuard>
+              ) : (
+                <Screen key={found.entry.name} />
+              )}
             </Suspense>
           }
         />

@@ -4,6 +4,7 @@ import { Navigate, useLocation, useNavigate, type Location, type NavigateFunctio
 import type { RootState } from '../store/stateStore.ts';
 import { matchPath, type RouteParams } from './matchPath.ts';
 import { LoginPage, type RouteEntry } from './routeTables.tsx';
+import AdminGuard from './AdminGuard.tsx';
 
 export interface RouteData {
   navigate: NavigateFunction;
@@ -25,7 +26,13 @@ export class RouteGuard extends Component<RouteGuardProps> {
     const Screen = entry.screen;
     return (
       <Suspense fallback={null}>
-        <Screen />
+        {entry.admin ? (
+          <AdminGuard>
+            <Screen />
+          </AdminGuard>
+        ) : (
+          <Screen />
+        )}
       </Suspense>
     );
   }
