@@ -35,7 +35,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'node',
-          include: ['{labsim,shell,scripts,bench}/**/*.test.ts'],
+          include: ['{common,labsim,shell,scripts,bench}/**/*.test.ts'],
           environment: 'node',
         },
       },
