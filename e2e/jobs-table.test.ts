@@ -41,10 +41,17 @@ test.describe('inside the desktop shell', () => {
     const done = jobNamed(labsim, 'Theft-Office-PCs');
     await row(page, 'Theft-Office-PCs').getByText('Default', { exact: true }).click();
     await row(page, 'Arson-Warehouse-7').getByText('Default', { exact: true }).click();
-    await expect.poll(() => bridge.callsOf('openUrl')).toEqual([[`${done.FULLPATH}/Default.txml`], [jobNamed(labsim, 'Arson-Warehouse-7').TEMPLATE]]);
-    bridge.answer('openUrl', new BridgeFailure('no handler for txml'));
+    await expect.poll(() => bridge.callsOf('openItem')).toEqual([[`${done.FULLPATH}/Default.txml`], [jobNamed(labsim, 'Arson-Warehouse-7').TEMPLATE]]);
+    bridge.answer('openItem', new BridgeFailure('no handler for txml'));
     await row(page, 'Arson-Warehouse-7').getByText('Default', { exact: true }).click();
     await expect(page.locator('.Toastify').getByText('no handler for txml')).toBeVisible();
+    // a template that names an address handler is refused, and nothing is opened
+    jobNamed(labsim, 'Arson-Warehouse-7').TEMPLATE = 'ms-msdt:/id PCWDiagnostic';
+    await page.reload();
+    await row(page, 'Arson-Warehouse-7').getByText('id PCWDiagnostic', { exact: true }).click();
+    await expect(page.locator('.Toastify').getByText('A template path cannot be an address.')).toBeVisible();
+    expect(bridge.callsOf('openItem')).toHaveLength(3);
+    expect(bridge.callsOf('openUrl')).toEqual([]);
 
     await toolButton(page, 'Add Job').click();
     await expect(page.getByRole('menuitem')).toHaveText(['Create QEV-CLI Job', 'Create Folder-Tree Job']);

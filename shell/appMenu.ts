@@ -1,11 +1,8 @@
 // The application menu, with its platform variants.
 import type { MenuItem } from './host/host.ts';
-import { createAndOpenCommandAdd, createAndOpenCommandList, createAndOpenSettingsWindow } from './auxWindows.ts';
 import { PRODUCT_PAGE, USER_GUIDE } from './constants.ts';
-import { reload } from './mainWindow.ts';
 import { checkForSettingsFile } from './settingsFile.ts';
 import type { Shell } from './shellContext.ts';
-import { checkAndInitializeApp } from './startup.ts';
 
 export interface AppMenuActions {
   connect(): void;
@@ -76,20 +73,23 @@ export function appMenuTemplate(isMac: boolean, appName: string, serverAddress: 
   return menu;
 }
 
+/** What the menu's entries do beyond opening the two help documents; given by the start-up. */
+export type WindowActions = Omit<AppMenuActions, 'website' | 'userGuide'>;
+
 /** Builds the application menu from the settings file's address and sets it. */
-export async function createAppMenu(shell: Shell): Promise<void> {
+export async function createAppMenu(shell: Shell, actions: WindowActions): Promise<void> {
   await checkForSettingsFile(shell);
   const { host, values: v } = shell;
-  const open = (target: string) => void host.openExternal(target).catch((err) => shell.log('open: ', err));
+  const failed = (err: unknown) => shell.log('open: ', err);
   host.setApplicationMenu(
     appMenuTemplate(v.isMac, host.name, v.SERVER_ADDRESS, {
-      connect: () => void checkAndInitializeApp(shell),
-      settings: () => createAndOpenSettingsWindow(shell),
-      launcher: () => createAndOpenCommandList(shell),
-      editor: () => createAndOpenCommandAdd(shell),
-      website: () => open(PRODUCT_PAGE),
-      userGuide: () => open(USER_GUIDE),
-      reload: () => reload(shell),
+      ...actions,
+      website: () => void host.openExternal(PRODUCT_PAGE).catch(failed),
+      userGuide: () =>
+        void host
+          .openPath(USER_GUIDE)
+          .then((error) => error && failed(error))
+          .catch(failed),
     }),
   );
 }

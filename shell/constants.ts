@@ -25,4 +25,5 @@ export const RELOAD_PAUSE_FIRST_MS = 2000;
 export const RELOAD_PAUSE_LAST_MS = 30_000;
 
 export const PRODUCT_PAGE = 'https://halvoro.example/qev-lab';
-export const USER_GUIDE = 'file://c:/DUROZAD/QEV-LAB_User_Guide.en.pdf';
+// a file, opened as a path (as a file URL it would name the host "c")
+export const USER_GUIDE = 'c:/DUROZAD/QEV-LAB_User_Guide.en.pdf';

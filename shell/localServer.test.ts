@@ -1,15 +1,15 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
-import { createServer } from 'node:net';
+import { request, type Server } from 'node:http';
+import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { consoleRequestHandler } from './localServer.ts';
-import { kitPool, startHttp } from './shellTestKit.ts';
+import { createConsoleServer } from './localServer.ts';
+import { kitPool } from './shellTestKit.ts';
 
 let root: string;
 let build: string;
-let server: Awaited<ReturnType<typeof startHttp>>;
+let server: { url: string; port: number; http: Server };
 beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'qev-local-'));
   build = join(root, 'build');
@@ -19,18 +19,26 @@ beforeAll(async () => {
   writeFileSync(join(root, 'secret.txt'), 'SECRET');
   writeFileSync(join(root, 'build-other.txt'), 'SECRET');
   symlinkSync(join(root, 'secret.txt'), join(build, 'assets', 'link.txt'));
-  server = await startHttp(consoleRequestHandler(build));
+  mkdirSync(join(build, '.git'));
+  writeFileSync(join(build, '.git', 'config'), 'SECRET');
+  writeFileSync(join(build, '.hidden'), 'SECRET');
+  writeFileSync(join(build, 'assets', '.env'), 'SECRET');
+  const http = createConsoleServer(build);
+  await new Promise<void>((r) => http.listen(0, '127.0.0.1', () => r()));
+  const port = (http.address() as { port: number }).port;
+  server = { url: `http://127.0.0.1:${port}`, port, http };
 });
 afterAll(async () => {
-  await server.close();
+  server.http.closeAllConnections();
+  await new Promise<void>((r) => server.http.close(() => r()));
   rmSync(root, { recursive: true, force: true });
 });
 
 /** A raw request, so that the path reaches the server exactly as written. */
-function get(path: string, method = 'GET'): Promise<{ status: number; body: string; headers: Record<string, unknown> }> {
+function get(path: string, method = 'GET', host?: string): Promise<{ status: number; body: string; headers: Record<string, unknown> }> {
   const url = new URL(server.url);
   return new Promise((resolve, reject) => {
-    const req = request({ host: url.hostname, port: url.port, path, method }, (res) => {
+    const req = request({ host: url.hostname, port: url.port, path, method, headers: host === undefined ? {} : { host } }, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (d) => (body += d));
@@ -73,6 +81,34 @@ describe('local console server', () => {
     const r = await get(path);
     expect(r.body).not.toContain('SECRET');
     expect([200, 400, 404]).toContain(r.status);
+  });
+
+  it.each(['/.hidden', '/.git/config', '/assets/.env', '/.git', '/jobs/.hidden'])('dot files and folders answer 404: %s', async (path) => {
+    const r = await get(path);
+    expect([r.status, r.body]).toEqual([404, 'Not found']);
+  });
+
+  it('answers only the loopback names of its own port; anything else gets 421', async () => {
+    const p = server.port;
+    for (const host of [`127.0.0.1:${p}`, `localhost:${p}`, `[::1]:${p}`, `LOCALHOST:${p}`]) expect((await get('/jobs', 'GET', host)).status).toBe(200);
+    for (const host of ['attacker.example', `attacker.example:${p}`, '127.0.0.1', `127.0.0.1:${p + 1}`, `localhost.attacker.example:${p}`]) {
+      const r = await get('/jobs', 'GET', host);
+      expect([host, r.status, r.body.includes('root')]).toEqual([host, 421, false]);
+    }
+  });
+
+  it('every method but GET and HEAD answers 405, CONNECT included', async () => {
+    for (const method of ['POST', 'PUT', 'DELETE', 'OPTIONS', 'PATCH']) expect((await get('/jobs', method)).status).toBe(405);
+    const answer = await new Promise<string>((resolve, reject) => {
+      const sock = connect(server.port, '127.0.0.1', () => sock.write(`CONNECT example.org:443 HTTP/1.1\r\nHost: 127.0.0.1:${server.port}\r\n\r\n`));
+      let text = '';
+      sock.setEncoding('utf8');
+      sock.on('data', (d) => (text += d));
+      sock.on('end', () => resolve(text));
+      sock.on('error', reject);
+      sock.setTimeout(3000, () => reject(new Error('no answer to CONNECT')));
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 405 /);
   });
 });
 

@@ -1,6 +1,6 @@
 // The local console server: the console build over plain HTTP on the loopback address, port 3000.
 import { createReadStream, realpathSync, statSync } from 'node:fs';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { isLocal, type Shell } from './shellContext.ts';
 
@@ -39,7 +39,8 @@ export function resolveBuildPath(buildDir: string, rawPath: string): string | 'e
     return null;
   }
   if (decoded.includes('\\') || decoded.includes('\0')) return null;
-  if (decoded.split('/').some((segment) => segment === '..')) return null;
+  // dot files and dot folders of the build are never served ("." and ".." included)
+  if (decoded.split('/').some((segment) => segment.startsWith('.'))) return null;
   const root = resolve(buildDir);
   const file = resolve(root, '.' + (decoded.startsWith('/') ? decoded : '/' + decoded));
   if (file !== root && !file.startsWith(root + sep)) return null;
@@ -60,11 +61,18 @@ function send(res: ServerResponse, status: number, text: string): void {
   res.end(text);
 }
 
+/** Only the loopback names of the server's own port: a page that rebinds its name to 127.0.0.1 gets nothing. */
+export function isLoopbackHost(host: string | undefined, port: number): boolean {
+  const h = (host ?? '').toLowerCase();
+  return h === `127.0.0.1:${port}` || h === `localhost:${port}` || h === `[::1]:${port}`;
+}
+
 export function consoleRequestHandler(buildDir: string) {
   return (req: IncomingMessage, res: ServerResponse) => {
     res.setHeader('Content-Security-Policy', "frame-ancestors 'self'");
     res.setHeader('X-Frame-Options', 'SAMEORIGIN');
     res.setHeader('X-Content-Type-Options', 'nosniff');
+    if (!isLoopbackHost(req.headers.host, req.socket.localPort ?? 0)) return send(res, 421, 'Misdirected request');
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.setHeader('Allow', 'GET, HEAD');
       return send(res, 405, 'Method not allowed');
@@ -90,6 +98,15 @@ export function consoleRequestHandler(buildDir: string) {
   };
 }
 
+/** The console server: files of the build for GET and HEAD, 405 for every other method, CONNECT included. */
+export function createConsoleServer(buildDir: string): Server {
+  const server = createServer(consoleRequestHandler(buildDir));
+  server.on('connect', (_req, socket) => {
+    socket.end('HTTP/1.1 405 Method Not Allowed\r\nAllow: GET, HEAD\r\nContent-Length: 0\r\nConnection: close\r\n\r\n');
+  });
+  return server;
+}
+
 /** Starts the local console server when the settings ask for it; runs once per process. */
 export async function startServer(shell: Shell): Promise<void> {
   shell.values.SERVERLAUNCHED = true;
@@ -97,7 +114,7 @@ export async function startServer(shell: Shell): Promise<void> {
     shell.log('Not serving');
     return;
   }
-  const server = createServer(consoleRequestHandler(shell.config.buildDir));
+  const server = createConsoleServer(shell.config.buildDir);
   const port = shell.config.localServerPort;
   const listening = await new Promise<boolean>((done) => {
     server.once('error', (err) => {

@@ -224,7 +224,7 @@ describe('menus', () => {
     expect(sub('Window')).toEqual(['Minimize', 'Zoom', 'Close']);
     expect(sub('Help')).toEqual(['QEV-LAB Website', 'User Guide']);
     linux.host.clickMenu('Help', 'User Guide');
-    expect(linux.host.opened.at(-1)).toEqual({ kind: 'external', target: 'file://c:/DUROZAD/QEV-LAB_User_Guide.en.pdf' });
+    expect(linux.host.opened.at(-1)).toEqual({ kind: 'path', target: 'c:/DUROZAD/QEV-LAB_User_Guide.en.pdf' });
     linux.host.clickMenu('File', 'Change Settings');
     linux.host.clickMenu('File', 'Change Settings');
     expect(linux.windowsTitled('Settings')).toHaveLength(2);
@@ -276,6 +276,18 @@ describe('the desktop bridge of the main window', () => {
       { kind: 'external', target: 'rdp://10.0.0.5' },
       { kind: 'path', target: '/cases/case1' },
     ]);
+    // only web and remote-desktop addresses reach the default handler
+    const before = k.host.opened.length;
+    for (const target of ['https://lab.example/guide', 'HTTP://10.0.0.5:8080/', 'c:/DUROZAD/guide.pdf']) await w.callFromPage('desktopBridge', 'openUrl', [target]);
+    expect(k.host.opened.slice(before)).toEqual([
+      { kind: 'external', target: 'https://lab.example/guide' },
+      { kind: 'external', target: 'HTTP://10.0.0.5:8080/' },
+      { kind: 'path', target: 'c:/DUROZAD/guide.pdf' },
+    ]);
+    for (const target of ['javascript:alert(1)', 'file:///etc/passwd', 'smb://host/share', 'vbscript:msgbox', 'ms-msdt:/id PCWDiagnostic', 'mailto:a@b']) {
+      await expect(w.callFromPage('desktopBridge', 'openUrl', [target])).rejects.toThrow(/cannot open/);
+    }
+    expect(k.host.opened).toHaveLength(before + 3);
     await expect(w.callFromPage('desktopBridge', 'scanTree', [join(k.dir, 'no-such-folder'), {}])).rejects.toThrow(/no-such-folder/);
   });
 

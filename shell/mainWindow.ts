@@ -1,10 +1,10 @@
 // The main window: the console, its reloads after failures, its hiding, its shortcuts.
-import { join } from 'node:path';
 import type { HostWindow } from './host/host.ts';
 import { createBridgeOperations } from './bridge/desktopBridge.ts';
 import { DEFAULT_WINDOW_SIZE, RELOAD_PAUSE_FIRST_MS, RELOAD_PAUSE_LAST_MS } from './constants.ts';
 import { zoomedIn, zoomedOut } from './host/roles.ts';
 import { checkForSettingsFile } from './settingsFile.ts';
+import { appIconPath } from './localPages.ts';
 import { consoleBase, isLocal, liveMainWindow, type Shell } from './shellContext.ts';
 import { agentCountCyclic, displayTrayBalloon } from './tray.ts';
 
@@ -19,7 +19,6 @@ interface MainWindowState {
 
 const states = new WeakMap<HostWindow, MainWindowState>();
 
-export const appIconPath = (shell: Shell) => join(shell.config.shellDir, 'assets', 'vavidi.png');
 
 /** The pause before the n-th reload in a row (n from 1): about 2 s, doubling, at most about 30 s. */
 export function reloadPause(n: number): number {

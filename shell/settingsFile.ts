@@ -1,12 +1,13 @@
 // The settings file: finding it, reading it, and creating it on the first start.
 import { existsSync, readFileSync } from 'node:fs';
-import { readFile, writeFile } from 'node:fs/promises';
+import { writeFile } from 'node:fs/promises';
 import { homedir } from 'node:os';
 import { isAbsolute, join } from 'node:path';
 import { DEFAULT_SERVER_ADDRESS } from './constants.ts';
 import { sok } from './discovery/listener.ts';
 import { startServer } from './localServer.ts';
 import type { DesktopSettingsRecord, Shell } from './shellContext.ts';
+import { readTextFile } from './textFile.ts';
 
 /** The user's documents folder: the XDG setting on Linux, else Documents in the home folder. */
 export function documentsFolder(home = homedir(), env: NodeJS.ProcessEnv = process.env): string {
@@ -69,7 +70,7 @@ export async function checkForSettingsFile(shell: Shell): Promise<boolean | unde
       shell.log('created settings file');
     }
     v.settings = undefined;
-    const text = await readFile(path, 'utf8');
+    const text = await readTextFile(path);
     v.settingsRead = true;
     v.settings = parseSettings(text);
     if (!existed) return undefined;

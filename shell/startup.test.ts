@@ -167,6 +167,14 @@ describe('handshake', () => {
     expect(k.mainWindow()).toBeUndefined();
   });
 
+  it('a settings file saved with a byte-order mark connects', async () => {
+    const k = await kit();
+    k.writeSettings('\ufeff' + JSON.stringify({ ipAddress: labsim.url }));
+    await k.start();
+    await vi.waitFor(() => expect(k.mainWindow()?.loads).toEqual([labsim.url]), { timeout: 3000, interval: 50 });
+    expect(settingsWindows(k)).toHaveLength(0);
+  });
+
   it('gives up when the server does not answer in time', async () => {
     const k = await kit({ handshakeTimeoutMs: 300 });
     k.writeSettings({ ipAddress: silent.url });

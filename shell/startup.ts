@@ -1,12 +1,23 @@
 // Start-up: process values, the single-instance lock, and connecting to the lab server.
 import { APP_NAME } from './constants.ts';
-import { createAppMenu } from './appMenu.ts';
-import { createAndOpenSettingsWindow } from './auxWindows.ts';
+import { createAppMenu, type WindowActions } from './appMenu.ts';
+import { createAndOpenCommandAdd, createAndOpenCommandList, createAndOpenSettingsWindow } from './auxWindows.ts';
 import { handshakeServer } from './handshake.ts';
-import { createMainWindow } from './mainWindow.ts';
+import { createMainWindow, reload } from './mainWindow.ts';
 import { checkForSettingsFile } from './settingsFile.ts';
 import { createShell, liveMainWindow, type Shell, type ShellConfig } from './shellContext.ts';
 import { setUpTray } from './tray.ts';
+
+/** What the application menu and the tray menu do. */
+function windowActions(shell: Shell): WindowActions {
+  return {
+    connect: () => void checkAndInitializeApp(shell),
+    settings: () => createAndOpenSettingsWindow(shell),
+    launcher: () => createAndOpenCommandList(shell),
+    editor: () => createAndOpenCommandAdd(shell),
+    reload: () => reload(shell),
+  };
+}
 
 /** Reads the settings, handshakes, and opens the main window and the menu, or the settings window. */
 export async function checkAndInitializeApp(shell: Shell): Promise<void> {
@@ -16,7 +27,7 @@ export async function checkAndInitializeApp(shell: Shell): Promise<void> {
     if (address) {
       shell.log(address);
       void createMainWindow(shell, address).catch((err) => shell.log('createMainWindow: ', err));
-      void createAppMenu(shell).catch((err) => shell.log('createAppMenu: ', err));
+      void createAppMenu(shell, windowActions(shell)).catch((err) => shell.log('createAppMenu: ', err));
     } else {
       shell.log('else');
       createAndOpenSettingsWindow(shell);
@@ -38,7 +49,7 @@ export function onSecondInstance(shell: Shell): void {
 
 export function onAppReady(shell: Shell): void {
   void checkAndInitializeApp(shell);
-  setUpTray(shell);
+  setUpTray(shell, windowActions(shell));
   if (shell.values.isWin) shell.host.setAppUserModelId(APP_NAME);
 }
 

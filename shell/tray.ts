@@ -1,7 +1,6 @@
 // The tray icon, its menu, and the agent and queue counts it shows.
 import { join } from 'node:path';
-import { checkAndInitializeApp } from './startup.ts';
-import { createAndOpenCommandAdd, createAndOpenCommandList, createAndOpenSettingsWindow } from './auxWindows.ts';
+import type { WindowActions } from './appMenu.ts';
 import { BEFORE_FIRST_COUNT, balloonText, deriveAgentCounts, tooltipText, type AgentCounts } from './counts.ts';
 import { getIpAddress } from './settingsFile.ts';
 import { liveMainWindow, type Shell } from './shellContext.ts';
@@ -77,17 +76,17 @@ export function openVavidiForMac(shell: Shell): void {
   shell.host.setDockVisible(true);
 }
 
-export function setUpTray(shell: Shell): void {
+export function setUpTray(shell: Shell, actions: Pick<WindowActions, 'connect' | 'settings' | 'launcher' | 'editor'>): void {
   const v = shell.values;
   const tray = shell.host.createTray(trayIconPath(shell), 16);
   v.tray = tray;
   tray.setContextMenu([
     ...(v.isMac ? [{ label: 'Open QEV-LAB-D', click: () => openVavidiForMac(shell) }] : []),
-    { label: 'QEV-LAB Rarirer®', click: () => void checkAndInitializeApp(shell) },
+    { label: 'QEV-LAB Rarirer®', click: actions.connect },
     { type: 'separator' },
-    { label: 'Settings', click: () => createAndOpenSettingsWindow(shell) },
-    { label: 'Command Editor', click: () => createAndOpenCommandAdd(shell) },
-    { label: 'Command Launcher', click: () => createAndOpenCommandList(shell) },
+    { label: 'Settings', click: actions.settings },
+    { label: 'Command Editor', click: actions.editor },
+    { label: 'Command Launcher', click: actions.launcher },
     { type: 'separator' },
     { label: 'Exit QEV-LAB-D', click: () => exitTheApp(shell) },
   ]);

@@ -20,6 +20,15 @@ function openable(target: string): string {
 /** A URL with a scheme (not a Windows drive letter); everything else is a path. */
 const hasScheme = (s: string) => /^[a-z][a-z0-9+.-]+:/i.test(s);
 
+/** The only schemes handed to the desktop's default handler: web pages and remote desktop. */
+const OPENABLE_SCHEMES = ['http:', 'https:', 'rdp:'];
+
+function openableUrl(target: string): string {
+  const scheme = /^[a-z][a-z0-9+.-]+:/i.exec(target)![0].toLowerCase();
+  if (!OPENABLE_SCHEMES.includes(scheme)) throw new Error(`cannot open ${scheme} addresses`);
+  return target;
+}
+
 export function createBridgeOperations(shell: Shell): DesktopBridge {
   const host = shell.host;
   const path = host.platform === 'win32' ? win32 : posix;
@@ -53,7 +62,7 @@ export function createBridgeOperations(shell: Shell): DesktopBridge {
     },
     async openUrl(url: string) {
       const target = openable(text(url, 'the URL'));
-      if (hasScheme(target)) await host.openExternal(target);
+      if (hasScheme(target)) await host.openExternal(openableUrl(target));
       else await openPath(target);
     },
     async showNotice(title: string, body: string, iconPath?: string) {

@@ -69,10 +69,43 @@ describe('command list file', () => {
     expect(readFileSync(join(dir, backups[0]), 'utf8')).toBe('{"not":"a list"}');
     writeFileSync(file, JSON.stringify([e('a'), null, 7, e('b')]));
     expect(await saveCommand(file, null, e('c'), null)).toBe('created');
-    expect(stored()).toEqual([e('a'), e('b'), e('c')]);
+    expect(stored()).toEqual([e('a'), null, 7, e('b'), e('c')]);
     rmSync(file);
     expect(await saveCommand(file, null, e('d'), null)).toBe('created');
     expect(existsSync(file)).toBe(true);
+  });
+});
+
+describe('command list file written by other hands', () => {
+  it('reads a list saved with a UTF-8 mark or as UTF-16 with its mark, and a save keeps every entry', async () => {
+    const list = [e('ä'), e('b')];
+    const text = JSON.stringify(list);
+    const be = Buffer.from(text, 'utf16le').swap16();
+    for (const bytes of [Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(text)]), Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from(text, 'utf16le')]), Buffer.concat([Buffer.from([0xfe, 0xff]), be])]) {
+      writeFileSync(file, bytes);
+      expect(await getCommandsFromJson(file)).toEqual(list);
+      expect(await saveCommand(file, null, e('c'), null)).toBe('created');
+      expect(stored()).toEqual([...list, e('c')]);
+    }
+  });
+
+  it('keys and entries the editor does not know survive a save unchanged', async () => {
+    const odd = { commandName: 'x', command: 'ls', comment: 'k', runAs: 'admin', order: 3 };
+    const other = { label: 'not an entry', command: 5 };
+    writeFileSync(file, JSON.stringify([odd, other]));
+    expect(await saveCommand(file, 0, e('y', 'ls -l', 'k2'), odd)).toBe('updated');
+    expect(stored()).toEqual([{ commandName: 'y', command: 'ls -l', comment: 'k2', runAs: 'admin', order: 3 }, other]);
+    expect(await saveCommand(file, null, e('z'), null)).toBe('created');
+    expect(stored()[1]).toEqual(other);
+  });
+
+  it('twenty saves at once keep twenty entries, and no temporary file is left', async () => {
+    const names = Array.from({ length: 20 }, (_, i) => `c${i}`);
+    await Promise.all(names.map((n) => saveCommand(file, null, e(n), null)));
+    expect(stored().map((x: { commandName: string }) => x.commandName).sort()).toEqual([...names].sort());
+    await Promise.all([removeCommand(file, 0, stored()[0]), saveCommand(file, null, e('late'), null)]);
+    expect(stored()).toHaveLength(20);
+    expect(readdirSync(dir)).toEqual(['command-editor.json']);
   });
 });
 

@@ -1,6 +1,6 @@
 // The command list file of the launcher and the editor: reading, saving and deleting entries.
 import { copyFileSync, existsSync } from 'node:fs';
-import { readFile, writeFile } from 'node:fs/promises';
+import { readTextFile, serialised, writeTextFileAtomic } from '../textFile.ts';
 
 export interface LauncherCommandRecord {
   commandName: string;
@@ -12,9 +12,9 @@ export interface LauncherCommandRecord {
 async function readList(path: string): Promise<{ list: unknown[]; unreadable: boolean }> {
   let text: string;
   try {
-    text = await readFile(path, 'utf8');
+    text = await readTextFile(path);
   } catch {
-    await writeFile(path, '[]', 'utf8');
+    await writeTextFileAtomic(path, '[]');
     return { list: [], unreadable: false };
   }
   if (text.trim() === '') return { list: [], unreadable: false };
@@ -29,7 +29,7 @@ async function readList(path: string): Promise<{ list: unknown[]; unreadable: bo
 /** The saved commands; the empty list when the file is missing (it is then made), empty or no list. */
 export async function getCommandsFromJson(path: string, log: (...p: unknown[]) => void = () => {}): Promise<unknown[]> {
   try {
-    return (await readList(path)).list;
+    return (await serialised(path, () => readList(path))).list;
   } catch (err) {
     log('command list: ', err);
     return [];
@@ -52,12 +52,10 @@ function stillShown(list: unknown[], index: number, shown: unknown): boolean {
   return !!x && !!b && x.commandName === b.commandName && x.command === b.command && x.comment === b.comment;
 }
 
-/** Writes the list, keeping a copy of a file whose content was no list. */
+/** Writes the list as it is (entries the editor does not know included), keeping a copy of a file whose content was no list. */
 async function writeList(path: string, list: unknown[], unreadable: boolean): Promise<void> {
   if (unreadable && existsSync(path)) copyFileSync(path, `${path}.${Date.now()}.bak`);
-  // entryOf gives the keys in their order; anything that is no entry is not written back
-  const entries = list.map(entryOf).filter((e): e is LauncherCommandRecord => e !== null);
-  await writeFile(path, JSON.stringify(entries), 'utf8');
+  await writeTextFileAtomic(path, JSON.stringify(list));
 }
 
 export type SaveResult = 'created' | 'updated' | 'changed';
@@ -71,26 +69,31 @@ export const EMPTY_FIELDS = 'Command name or command fields can not be empty!';
 export async function saveCommand(path: string, index: number | null, value: unknown, shown: unknown): Promise<SaveResult> {
   const entry = entryOf(value);
   if (!entry || entry.commandName === '' || entry.command === '') throw new Error(EMPTY_FIELDS);
-  const { list, unreadable } = await readList(path);
-  if (index === null) {
-    list.push(entry);
+  return serialised(path, async () => {
+    const { list, unreadable } = await readList(path);
+    if (index === null) {
+      list.push(entry);
+      await writeList(path, list, unreadable);
+      return 'created';
+    }
+    if (!stillShown(list, index, shown)) return 'changed';
+    // keys the editor does not know stay with the entry
+    list[index] = { ...(list[index] as object), ...entry };
     await writeList(path, list, unreadable);
-    return 'created';
-  }
-  if (!stillShown(list, index, shown)) return 'changed';
-  list[index] = entry;
-  await writeList(path, list, unreadable);
-  return 'updated';
+    return 'updated';
+  });
 }
 
 export type RemoveResult = 'removed' | 'changed' | 'empty';
 
 /** Deletes the entry at the index when it is still the one the page showed. */
 export async function removeCommand(path: string, index: number, shown: unknown): Promise<RemoveResult> {
-  const { list, unreadable } = await readList(path);
-  if (list.length === 0) return 'empty';
-  if (!stillShown(list, index, shown)) return 'changed';
-  list.splice(index, 1);
-  await writeList(path, list, unreadable);
-  return 'removed';
+  return serialised(path, async () => {
+    const { list, unreadable } = await readList(path);
+    if (list.length === 0) return 'empty';
+    if (!stillShown(list, index, shown)) return 'changed';
+    list.splice(index, 1);
+    await writeList(path, list, unreadable);
+    return 'removed';
+  });
 }

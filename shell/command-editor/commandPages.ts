@@ -2,7 +2,7 @@
 // launcher), and move to another page.
 import type { ChildProcess } from 'node:child_process';
 import type { HostWindow } from '../host/host.ts';
-import { localPageUrl, openLocalWindow } from '../auxWindows.ts';
+import { localPageUrl, openLocalWindow } from '../localPages.ts';
 import { COMMAND_WINDOW_SIZE } from '../constants.ts';
 import type { Shell } from '../shellContext.ts';
 import { getCommandsFromJson, removeCommand, saveCommand } from './commandFile.ts';

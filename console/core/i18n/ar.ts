@@ -238,6 +238,7 @@ const ar: TextTable = {
       COULD_NOT_UPDATE_JOBS: 'تعذر تحديث المهام!',
       JOB_DELETED_SUCCESSFULLY: 'تم حذف المهمة بنجاح!',
       JOB_UPDATED_SUCCESSFULLY: 'تم تحديث المهمة بنجاح!',
+      TEMPLATE_NOT_A_PATH: 'لا يمكن أن يكون مسار القالب عنوانًا.',
       ARE_YOU_SURE: 'هل أنت متأكد؟',
       ELAPSED_TIME: 'الوقت المنقضي (hh:mm:ss)',
       QUEUED: 'في قائمة الانتظار',

@@ -238,6 +238,7 @@ const cs: TextTable = {
       COULD_NOT_UPDATE_JOBS: 'Úlohy se nepodařilo aktualizovat!',
       JOB_DELETED_SUCCESSFULLY: 'Úloha byla úspěšně smazána!',
       JOB_UPDATED_SUCCESSFULLY: 'Úloha byla úspěšně aktualizována!',
+      TEMPLATE_NOT_A_PATH: 'Cesta k šabloně nemůže být adresa.',
       ARE_YOU_SURE: 'Opravdu?',
       ELAPSED_TIME: 'Uplynulo (hh:mm:ss)',
       QUEUED: 'Ve frontě',

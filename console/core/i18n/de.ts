@@ -238,6 +238,7 @@ const de: TextTable = {
       COULD_NOT_UPDATE_JOBS: 'Aufträge konnten nicht aktualisiert werden!',
       JOB_DELETED_SUCCESSFULLY: 'Auftrag erfolgreich gelöscht!',
       JOB_UPDATED_SUCCESSFULLY: 'Auftrag erfolgreich aktualisiert!',
+      TEMPLATE_NOT_A_PATH: 'Ein Vorlagenpfad kann keine Adresse sein.',
       ARE_YOU_SURE: 'Sind Sie sicher?',
       ELAPSED_TIME: 'Verstrichen (hh:mm:ss)',
       QUEUED: 'In Warteschlange',

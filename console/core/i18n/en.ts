@@ -238,6 +238,7 @@ const en = {
       COULD_NOT_UPDATE_JOBS: 'Could not update jobs!',
       JOB_DELETED_SUCCESSFULLY: 'Job deleted successfully!',
       JOB_UPDATED_SUCCESSFULLY: 'Job updated successfully!',
+      TEMPLATE_NOT_A_PATH: 'A template path cannot be an address.',
       ARE_YOU_SURE: 'Are you sure?',
       ELAPSED_TIME: 'Elapsed (hh:mm:ss)',
       QUEUED: 'Queued',

@@ -238,6 +238,7 @@ const eo: TextTable = {
       COULD_NOT_UPDATE_JOBS: 'Ne eblis ĝisdatigi la laborojn!',
       JOB_DELETED_SUCCESSFULLY: 'Laboro sukcese forigita!',
       JOB_UPDATED_SUCCESSFULLY: 'Laboro sukcese ĝisdatigita!',
+      TEMPLATE_NOT_A_PATH: 'Ŝablona vojo ne povas esti adreso.',
       ARE_YOU_SURE: 'Ĉu vi certas?',
       ELAPSED_TIME: 'Pasinta tempo (hh:mm:ss)',
       QUEUED: 'Envicigita',

@@ -238,6 +238,7 @@ const es: TextTable = {
       COULD_NOT_UPDATE_JOBS: '¡No se pudieron actualizar los trabajos!',
       JOB_DELETED_SUCCESSFULLY: '¡Trabajo eliminado correctamente!',
       JOB_UPDATED_SUCCESSFULLY: '¡Trabajo actualizado correctamente!',
+      TEMPLATE_NOT_A_PATH: 'La ruta de una plantilla no puede ser una dirección.',
       ARE_YOU_SURE: '¿Está seguro?',
       ELAPSED_TIME: 'Transcurrido (hh:mm:ss)',
       QUEUED: 'En cola',

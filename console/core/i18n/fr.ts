@@ -238,6 +238,7 @@ const fr: TextTable = {
       COULD_NOT_UPDATE_JOBS: 'Impossible de mettre à jour les traitements !',
       JOB_DELETED_SUCCESSFULLY: 'Traitement supprimé avec succès !',
       JOB_UPDATED_SUCCESSFULLY: 'Traitement mis à jour avec succès !',
+      TEMPLATE_NOT_A_PATH: "Le chemin d'un modèle ne peut pas être une adresse.",
       ARE_YOU_SURE: 'Êtes-vous sûr ?',
       ELAPSED_TIME: 'Écoulé (hh:mm:ss)',
       QUEUED: "En file d'attente",

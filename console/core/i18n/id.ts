@@ -238,6 +238,7 @@ const id: TextTable = {
       COULD_NOT_UPDATE_JOBS: 'Tidak dapat memperbarui pekerjaan!',
       JOB_DELETED_SUCCESSFULLY: 'Pekerjaan berhasil dihapus!',
       JOB_UPDATED_SUCCESSFULLY: 'Pekerjaan berhasil diperbarui!',
+      TEMPLATE_NOT_A_PATH: 'Jalur templat tidak boleh berupa alamat.',
       ARE_YOU_SURE: 'Apakah Anda yakin?',
       ELAPSED_TIME: 'Waktu Berlalu (jj:mm:dd)',
       QUEUED: 'Dalam Antrean',

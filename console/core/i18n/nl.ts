@@ -238,6 +238,7 @@ const nl: TextTable = {
       COULD_NOT_UPDATE_JOBS: 'Kan opdrachten niet bijwerken!',
       JOB_DELETED_SUCCESSFULLY: 'Opdracht verwijderd!',
       JOB_UPDATED_SUCCESSFULLY: 'Opdracht bijgewerkt!',
+      TEMPLATE_NOT_A_PATH: 'Een sjabloonpad kan geen adres zijn.',
       ARE_YOU_SURE: 'Weet u het zeker?',
       ELAPSED_TIME: 'Verstreken (uu:mm:ss)',
       QUEUED: 'In wachtrij',

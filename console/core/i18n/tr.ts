@@ -238,6 +238,7 @@ const tr: TextTable = {
       COULD_NOT_UPDATE_JOBS: 'İşler güncellenemedi!',
       JOB_DELETED_SUCCESSFULLY: 'İş başarıyla silindi!',
       JOB_UPDATED_SUCCESSFULLY: 'İş başarıyla güncellendi!',
+      TEMPLATE_NOT_A_PATH: 'Şablon yolu bir adres olamaz.',
       ARE_YOU_SURE: 'Emin misiniz?',
       ELAPSED_TIME: 'Geçen Süre (sa:dk:sn)',
       QUEUED: 'Kuyrukta',

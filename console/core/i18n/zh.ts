@@ -238,6 +238,7 @@ const zh: TextTable = {
       COULD_NOT_UPDATE_JOBS: '无法更新作业！',
       JOB_DELETED_SUCCESSFULLY: '作业已成功删除！',
       JOB_UPDATED_SUCCESSFULLY: '作业已成功更新！',
+      TEMPLATE_NOT_A_PATH: '模板路径不能是网址。',
       ARE_YOU_SURE: '确定吗？',
       ELAPSED_TIME: '已用时间 (hh:mm:ss)',
       QUEUED: '排队中',

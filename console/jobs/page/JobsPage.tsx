@@ -175,7 +175,12 @@ export default function JobsPage() {
   const openTemplatePath = useCallback((path: string) => {
     const bridge = getDesktopBridge();
     if (!bridge) return;
-    bridge.openUrl(path).catch((err: unknown) => {
+    // a template is a file: opened as a path, never handed to an address handler
+    if (/^[a-z][a-z0-9+.-]+:/i.test(path)) {
+      notify('danger', t('COMMON.NOTIFY.ERROR'), t('JOBS.MAIN.TEMPLATE_NOT_A_PATH'));
+      return;
+    }
+    bridge.openItem(path).catch((err: unknown) => {
       const e = err as { message?: unknown; code?: unknown } | null;
       notify('danger', t('COMMON.NOTIFY.ERROR'), e && typeof e.message === 'string' && e.message !== '' ? e.message : String(e?.code ?? err));
     });
