@@ -90,6 +90,18 @@ test.describe('row controls', () => {
     await expect(row(page, 'Burglary-2024-117')).toHaveCount(0, { timeout: 15_000 });
   });
 
+  test('a job keyed "." or ".." is deleted on the jobs endpoint, never on another one', async ({ page, labsim }) => {
+    jobNamed(labsim, 'Burglary-2024-117')._key = '..';
+    jobNamed(labsim, 'Arson-Warehouse-7')._key = '.';
+    await storeBeforeLoad(page, { rows_per_page: '50' });
+    await openJobs(page, labsim);
+    await row(page, 'Burglary-2024-117').getByRole('button', { name: 'Delete Job' }).click();
+    await row(page, 'Arson-Warehouse-7').getByRole('button', { name: 'Delete Job' }).click();
+    await expect.poll(() => labsim.requests('/api/').filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual(['/api/jobs/%252E%252E', '/api/jobs/%252E']);
+    await expect(toast(page, 'Could not delete jobs!').first()).toBeVisible();
+    expect(jobsOf(labsim).filter((j) => j._key === '.' || j._key === '..')).toHaveLength(2);
+  });
+
   test('a CLI job is duplicated on the CLI path, any other on the plain one, and the next poll lists the copy', async ({ page, labsim }) => {
     await storeBeforeLoad(page, { rows_per_page: '100', });
     await openJobs(page, labsim);

@@ -31,7 +31,17 @@ describe('auth header text', () => {
 describe('encoding helper', () => {
   it('escapes segments and query values', () => {
     expect(seg('a/b?c#d')).toBe('a%2Fb%3Fc%23d');
-    expect(seg('..')).toBe('..');
+    // every result stays one segment of its endpoint once a URL parser has read it
+    for (const [value, encoded] of [
+      ['..', '%252E%252E'],
+      ['.', '%252E'],
+      ['...', '...'],
+      ['..x', '..x'],
+      ['a.b', 'a.b'],
+    ]) {
+      expect(seg(value)).toBe(encoded);
+      expect(new URL(`http://lab/api/jobs/${seg(value)}/x`).pathname).toBe(`/api/jobs/${encoded}/x`);
+    }
     expect(apiPath`/api/users/logout/${'Jo Ann/x'}`).toBe('/api/users/logout/Jo%20Ann%2Fx');
     expect(query({ int: 5, q: 'a&b', none: undefined })).toBe('?int=5&q=a%26b');
   });

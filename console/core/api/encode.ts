@@ -1,8 +1,15 @@
 // The one helper through which every path segment and query value goes.
 
-/** One path segment: everything that could end or change the segment is escaped. */
+/**
+ * One path segment: everything that could end or change the segment is escaped. A segment of only
+ * dots is escaped twice: URL parsers resolve "." and "..", even as %2E, which would move the request
+ * to another endpoint; the server then reads the value as "%2E" and finds nothing by it.
+ */
 export function seg(value: unknown): string {
-  return encodeURIComponent(String(value ?? ''));
+  const s = encodeURIComponent(String(value ?? ''));
+  if (s === '.') return '%252E';
+  if (s === '..') return '%252E%252E';
+  return s;
 }
 
 /** A query text "?a=1&b=x" from the given values; absent values are left out. */
