@@ -23,14 +23,40 @@ export const defaultBuildDir = resolve(dirname(fileURLToPath(import.meta.url)), 
 const ALLOWED_HEADERS = 'Content-Type, auth, auth-token, Access-Control-Allow-Origin';
 const FRAME_POLICY = "frame-ancestors 'self'";
 
+/**
+ * The origin that may read an answer across origins: the console served on port 3000 of the same
+ * host or of the loopback address. Any other page gets no CORS answer, so it cannot read one.
+ */
+export function corsOrigin(origin: string | undefined, host: string | undefined): string | undefined {
+  if (!origin) return undefined;
+  let hostName = '';
+  try {
+    hostName = new URL(`http://${host ?? ''}`).hostname;
+  } catch {
+    // no usable Host header
+  }
+  const allowed = new Set(['127.0.0.1', 'localhost', '[::1]', hostName].filter(Boolean).map((h) => `http://${h}:3000`));
+  if (host) allowed.add(`http://${host}`);
+  return allowed.has(origin.toLowerCase()) ? origin : undefined;
+}
+
 function pathOf(url: string): string {
   const q = url.indexOf('?');
   return q < 0 ? url : url.slice(0, q);
 }
 
-export async function buildApp(opts: LabsimOptions = {}): Promise<{ app: FastifyInstance; lab: Lab }> {
+export interface RouteListing {
+  method: string;
+  url: string;
+}
+
+export async function buildApp(opts: LabsimOptions = {}): Promise<{ app: FastifyInstance; lab: Lab; routes: RouteListing[] }> {
   const lab = new Lab(opts.seed ?? 'demo');
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 64 * 1024 * 1024, forceCloseConnections: true });
+  const routes: RouteListing[] = [];
+  app.addHook('onRoute', (r) => {
+    for (const method of [r.method].flat()) routes.push({ method, url: r.url });
+  });
 
   // JSON bodies: an empty body is no body; a body that is not JSON is refused with an envelope.
   app.removeContentTypeParser('application/json');
@@ -55,7 +81,8 @@ export async function buildApp(opts: LabsimOptions = {}): Promise<{ app: Fastify
   // CORS for the console on port 3000 of the same host, and the journal and faults of the test controls.
   app.addHook('onRequest', async (req, reply) => {
     if (req.url.startsWith('/api/')) {
-      reply.header('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+      const origin = req.headers.origin === undefined ? '*' : corsOrigin(req.headers.origin, req.headers.host);
+      if (origin) reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Vary', 'Origin');
       reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
       reply.header('Access-Control-Allow-Headers', ALLOWED_HEADERS);
@@ -99,5 +126,5 @@ export async function buildApp(opts: LabsimOptions = {}): Promise<{ app: Fastify
     return reply.sendFile('index.html');
   });
 
-  return { app, lab };
+  return { app, lab, routes };
 }

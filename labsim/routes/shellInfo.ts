@@ -22,8 +22,11 @@ export function agentListOf(lab: Lab) {
   };
 }
 
+/** The queued jobs as the tray counts them: answered to callers without a login, so no job field beyond these. */
 export function queuedJobsOf(lab: Lab): Array<Record<string, unknown>> {
-  return rowsOf(lab, 'jobs').filter((j) => Number(j.STATUS) === QUEUED);
+  return rowsOf(lab, 'jobs')
+    .filter((j) => Number(j.STATUS) === QUEUED)
+    .map((j) => ({ uuid: j.uuid, STATUS: j.STATUS }));
 }
 
 export default async function shellInfoRoutes(app: FastifyInstance, opts: { lab: Lab }) {
