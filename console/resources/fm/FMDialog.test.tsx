@@ -22,6 +22,7 @@ beforeEach(() => {
       sent.push({ url: String(url), method: String(init.method), body: init.body ? JSON.parse(String(init.body)) : undefined });
       const a = answer();
       if (a instanceof Error) throw a;
+      if (a instanceof Response) return a;
       return new Response(JSON.stringify(a));
     }),
   );
@@ -85,10 +86,10 @@ describe('FMDialog', () => {
     expect(radio('Move Image', 'True').checked).toBe(true);
     expect(field('Schedule Time').value).toBe('2-1-2030 3:4');
 
-    answer = () => ({ status: false, data: null, error: { key: 'X' } });
+    answer = () => ({ status: false, data: null, error: { message: 'Path outside the case folders' } });
     await save();
     expect(screen.getByText('Save Error', { selector: '.fm-save-status' })).toHaveStyle({ color: 'rgb(255, 0, 0)' });
-    expect(notify).toHaveBeenLastCalledWith('danger', 'Error!', 'Save Error');
+    expect(notify).toHaveBeenLastCalledWith('danger', 'Error!', 'Path outside the case folders');
     expect((sent.find((s) => s.url.includes('/api/jobs/fm/'))!.body as { DELETEJOB: boolean; MOVEIMAGE: boolean }).DELETEJOB).toBe(true);
 
     answer = () => ({ status: 1, data: null, error: null });
@@ -103,6 +104,22 @@ describe('FMDialog', () => {
     await save();
     expect(sent.length).toBe(before);
     expect(screen.getByText('Save Error', { selector: '.fm-save-status' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a 500 with a refusal', () => new Response(JSON.stringify({ status: false, data: null, error: { message: 'Disk full' } }), { status: 500 }), 'Disk full'],
+    ['a refusal without an error', () => ({ status: false, data: null, error: null }), 'Save Error'],
+    ['a 500 with a page that is no JSON', () => new Response('<h1>Internal error</h1>', { status: 500 }), 'Save Error'],
+    ['JSON null', () => null, 'Save Error'],
+    ['a number', () => 7, 'Save Error'],
+    ['a dropped connection', () => new TypeError('Failed to fetch'), 'Save Error'],
+  ])('%s shows "Save Error" and the danger toast, never "Saved"', async (_what, a, text) => {
+    render(<FMDialog open setOpen={vi.fn()} data={record} />);
+    answer = a;
+    await save();
+    expect(screen.getByText('Save Error', { selector: '.fm-save-status' })).toBeInTheDocument();
+    expect(notify).toHaveBeenLastCalledWith('danger', 'Error!', text);
+    expect(notify).not.toHaveBeenCalledWith('success', expect.anything(), expect.anything());
   });
 
   it('calls its close callback from the close button', () => {

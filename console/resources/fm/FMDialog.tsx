@@ -12,7 +12,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Close from '@mui/icons-material/Close';
 import FolderOpen from '@mui/icons-material/FolderOpen';
 import Save from '@mui/icons-material/Save';
-import { callApi, isOk } from '../../core/api/envelope.ts';
+import { callApi, isOk, serverErrorText } from '../../core/api/envelope.ts';
 import { apiPath } from '../../core/api/encode.ts';
 import { notify } from '../../core/api/notify.tsx';
 import { t } from '../../core/i18n/i18n.ts';
@@ -78,9 +78,9 @@ export default function FMDialog({ open, setOpen, data }: FMDialogProps) {
     );
   };
 
-  const failed = () => {
+  const failed = (error?: unknown) => {
     setSaveStatus('error');
-    notify('danger', t('COMMON.NOTIFY.ERROR'), t('FM.SAVEERROR'));
+    notify('danger', t('COMMON.NOTIFY.ERROR'), serverErrorText(error, t('FM.SAVEERROR')));
   };
 
   const save = async () => {
@@ -92,13 +92,16 @@ export default function FMDialog({ open, setOpen, data }: FMDialogProps) {
     }
     const sent = callApi(apiPath`/api/jobs/fm/${data.JOBUUID}`, 'POST', JSON.stringify(body));
     setRemaining(formatRemainingTime(body.SCHEDULETIME * 1000));
+    let env: Awaited<typeof sent>;
     try {
-      if (!isOk(await sent)) {
-        failed();
-        return;
-      }
+      env = await sent;
     } catch {
+      // no answer, or one that is no JSON
       failed();
+      return;
+    }
+    if (!isOk(env)) {
+      failed(env && typeof env === 'object' ? env.error : undefined);
       return;
     }
     setSaveStatus('saved');
