@@ -21,5 +21,6 @@ import templateRoutes from './templates.ts';
 import cliRoutes from './cli.ts';
 import nodeRoutes from './nodes.ts';
 import settingsRoutes from './settings.ts';
+import userRoutes from './users.ts';
 
-export const routeFamilies: Array<FastifyPluginAsync<FamilyOptions>> = [infoRoutes, authRoutes, frameRoutes, agentRoutes, multipageRoutes, jobRoutes, dashboardRoutes, shellInfoRoutes, jobFormRoutes, templateRoutes, jobActionRoutes, cliRoutes, nodeRoutes, settingsRoutes];
+export const routeFamilies: Array<FastifyPluginAsync<FamilyOptions>> = [infoRoutes, authRoutes, frameRoutes, agentRoutes, multipageRoutes, jobRoutes, dashboardRoutes, shellInfoRoutes, jobFormRoutes, templateRoutes, jobActionRoutes, cliRoutes, nodeRoutes, settingsRoutes, userRoutes];

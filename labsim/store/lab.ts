@@ -104,10 +104,10 @@ export class Lab {
 
   // --- users and logins ---
 
-  addUser(u: Omit<UserRow, 'id' | 'UUID' | 'passwordHash'> & { password: string; UUID?: string }): UserRow {
-    const { password, ...rest } = u;
+  addUser(u: Omit<UserRow, 'id' | 'UUID' | 'passwordHash'> & { password: string; UUID?: string; id?: number }): UserRow {
+    const { password, id, ...rest } = u;
     const row: UserRow = {
-      id: this.newId(),
+      id: id ?? this.newId(),
       UUID: u.UUID ?? randomBytes(16).toString('hex'),
       passwordHash: hashPassword(password),
       ...rest,
