@@ -412,6 +412,7 @@ const ar: TextTable = {
       ROLE: 'الدور',
       CREATED_BY: 'أنشأه',
       EDIT: 'تعديل',
+      DELETE: 'حذف',
       SEARCH: 'بحث...',
     },
     CREATE: {

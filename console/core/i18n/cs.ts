@@ -412,6 +412,7 @@ const cs: TextTable = {
       ROLE: 'Role',
       CREATED_BY: 'Vytvořil',
       EDIT: 'Upravit',
+      DELETE: 'Smazat',
       SEARCH: 'Hledat...',
     },
     CREATE: {

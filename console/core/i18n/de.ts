@@ -412,6 +412,7 @@ const de: TextTable = {
       ROLE: 'Rolle',
       CREATED_BY: 'Erstellt von',
       EDIT: 'Bearbeiten',
+      DELETE: 'Löschen',
       SEARCH: 'Suchen...',
     },
     CREATE: {

@@ -412,6 +412,7 @@ const en = {
       ROLE: 'Role',
       CREATED_BY: 'Created By',
       EDIT: 'Edit',
+      DELETE: 'Delete',
       SEARCH: 'Search...',
     },
     CREATE: {

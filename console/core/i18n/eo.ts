@@ -412,6 +412,7 @@ const eo: TextTable = {
       ROLE: 'Rolo',
       CREATED_BY: 'Kreita de',
       EDIT: 'Redakti',
+      DELETE: 'Forigi',
       SEARCH: 'Serĉi...',
     },
     CREATE: {

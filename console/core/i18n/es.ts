@@ -412,6 +412,7 @@ const es: TextTable = {
       ROLE: 'Rol',
       CREATED_BY: 'Creado por',
       EDIT: 'Editar',
+      DELETE: 'Eliminar',
       SEARCH: 'Buscar...',
     },
     CREATE: {

@@ -412,6 +412,7 @@ const fr: TextTable = {
       ROLE: 'Rôle',
       CREATED_BY: 'Créé par',
       EDIT: 'Modifier',
+      DELETE: 'Supprimer',
       SEARCH: 'Rechercher...',
     },
     CREATE: {

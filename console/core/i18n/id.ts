@@ -412,6 +412,7 @@ const id: TextTable = {
       ROLE: 'Peran',
       CREATED_BY: 'Dibuat Oleh',
       EDIT: 'Ubah',
+      DELETE: 'Hapus',
       SEARCH: 'Cari...',
     },
     CREATE: {

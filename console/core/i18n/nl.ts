@@ -412,6 +412,7 @@ const nl: TextTable = {
       ROLE: 'Rol',
       CREATED_BY: 'Aangemaakt door',
       EDIT: 'Bewerken',
+      DELETE: 'Verwijderen',
       SEARCH: 'Zoeken...',
     },
     CREATE: {

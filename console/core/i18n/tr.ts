@@ -412,6 +412,7 @@ const tr: TextTable = {
       ROLE: 'Rol',
       CREATED_BY: 'Oluşturan',
       EDIT: 'Düzenle',
+      DELETE: 'Sil',
       SEARCH: 'Ara...',
     },
     CREATE: {

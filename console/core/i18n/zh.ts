@@ -412,6 +412,7 @@ const zh: TextTable = {
       ROLE: '角色',
       CREATED_BY: '创建者',
       EDIT: '编辑',
+      DELETE: '删除',
       SEARCH: '搜索...',
     },
     CREATE: {
