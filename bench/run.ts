@@ -1,7 +1,11 @@
 // Runs every benchmark in turn and prints its figures. No benchmark asserts a time.
 import { jobsPageBench } from './jobsPage.ts';
+import { usersPageBench } from './usersPage.ts';
 
-const benches: Array<[string, () => Promise<void>]> = [['jobs page, 5,000 jobs', jobsPageBench]];
+const benches: Array<[string, () => Promise<void>]> = [
+  ['jobs page, 5,000 jobs', jobsPageBench],
+  ['users page, 2,000 accounts', usersPageBench],
+];
 
 for (const [name, run] of benches) {
   console.log(`\n== ${name}`);
