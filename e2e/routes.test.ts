@@ -39,9 +39,9 @@ test.describe('routes and the login guard', () => {
       else await expect(screen).toHaveAttribute('data-route-id', id);
       await expect(page).toHaveURL(labsim.url + path);
     }
-    // placeholders read their id through the router
+    // a screen of the administrators' table gets its id too
     await page.goto(labsim.url + '/users/7');
-    await expect(page.locator('.route-id')).toHaveText('7');
+    await expect(page.locator('.route-screen')).toHaveAttribute('data-route-id', '7');
   });
 
   test('/system-update needs a login and is drawn without the frame; inner paths with it; no match draws the frame alone', async ({ page, labsim }) => {
