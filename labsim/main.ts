@@ -12,12 +12,13 @@ const { values } = parseArgs({
     advertise: { type: 'boolean', default: false },
     'discovery-address': { type: 'string', default: '127.0.0.1' },
     'discovery-port': { type: 'string', default: '12345' },
+    'device-port': { type: 'string', default: '0' },
   },
   allowPositionals: true,
 });
 
 const seed = values.seed === 'empty' ? 'empty' : ('demo' as SeedName);
-const { app, lab } = await buildApp({ seed, testControls: values['test-controls'] });
+const { app, lab, device } = await buildApp({ seed, testControls: values['test-controls'], devicePort: Number(values['device-port']) });
 const port = Number(values.port);
 await app.listen({ host: values.host, port });
 lab.ipAddr = values.host === '0.0.0.0' ? '127.0.0.1' : (values.host ?? '127.0.0.1');
@@ -31,6 +32,7 @@ if (values.advertise) {
 
 const logins = demoLogins();
 console.log(`labsim: lab server and console at http://${values.host}:${port}`);
+console.log(`labsim: imaging device at ${device.url}`);
 // A password set through the environment is not printed.
 const shown = (pw: string, envName: string) => (process.env[envName] ? `(from ${envName})` : pw);
 console.log(

@@ -9,6 +9,7 @@ import { registerAccess } from './routes/access.ts';
 import { fail } from './routes/envelope.ts';
 import { routeFamilies } from './routes/index.ts';
 import controls from './controls.ts';
+import { startDeviceSim, type DeviceSim, type DeviceState } from './sim/deviceSim.ts';
 
 export interface LabsimOptions {
   seed?: SeedName;
@@ -16,6 +17,8 @@ export interface LabsimOptions {
   logger?: boolean;
   /** the console build to serve; shell/build by default */
   staticDir?: string;
+  /** the loopback port of the imaging-device stand-in; any free one when absent */
+  devicePort?: number;
 }
 
 export const defaultBuildDir = resolve(dirname(fileURLToPath(import.meta.url)), '../shell/build');
@@ -50,13 +53,15 @@ export interface RouteListing {
   url: string;
 }
 
-export async function buildApp(opts: LabsimOptions = {}): Promise<{ app: FastifyInstance; lab: Lab; routes: RouteListing[] }> {
+export async function buildApp(opts: LabsimOptions = {}): Promise<{ app: FastifyInstance; lab: Lab; routes: RouteListing[]; device: DeviceSim & { dev: DeviceState } }> {
   const lab = new Lab(opts.seed ?? 'demo');
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 64 * 1024 * 1024, forceCloseConnections: true });
   const routes: RouteListing[] = [];
   app.addHook('onRoute', (r) => {
     for (const method of [r.method].flat()) routes.push({ method, url: r.url });
   });
+  const device = await startDeviceSim(opts.devicePort ?? 0);
+  app.addHook('onClose', async () => device.close());
 
   // JSON bodies: an empty body is no body; a body that is not JSON is refused with an envelope.
   app.removeContentTypeParser('application/json');
@@ -111,7 +116,7 @@ export async function buildApp(opts: LabsimOptions = {}): Promise<{ app: Fastify
 
   app.options('/api/*', { config: { access: 'open' } }, async (_req, reply) => reply.code(204).send());
 
-  for (const family of routeFamilies) await app.register(family, { lab, testControls: opts.testControls === true });
+  for (const family of routeFamilies) await app.register(family, { lab, testControls: opts.testControls === true, device });
   if (opts.testControls) await app.register(controls, { lab });
 
   const staticDir = opts.staticDir ?? defaultBuildDir;
@@ -126,5 +131,5 @@ export async function buildApp(opts: LabsimOptions = {}): Promise<{ app: Fastify
     return reply.sendFile('index.html');
   });
 
-  return { app, lab, routes };
+  return { app, lab, routes, device };
 }

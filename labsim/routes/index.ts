@@ -1,11 +1,14 @@
 // Every REST family of labsim, registered in this order. Add one line per family.
 import type { FastifyPluginAsync } from 'fastify';
 import type { Lab } from '../store/lab.ts';
+import type { DeviceSim, DeviceState } from '../sim/deviceSim.ts';
 
 /** What every family plugin is given: the lab, and whether the test controls are on. */
 export interface FamilyOptions {
   lab: Lab;
   testControls: boolean;
+  /** the imaging-device stand-in that this lab's demo device tasks name */
+  device?: DeviceSim & { dev: DeviceState };
 }
 import infoRoutes from './info.ts';
 import frameRoutes from './frame.ts';
@@ -22,5 +25,6 @@ import cliRoutes from './cli.ts';
 import nodeRoutes from './nodes.ts';
 import settingsRoutes from './settings.ts';
 import userRoutes from './users.ts';
+import deviceRoutes from './devices.ts';
 
-export const routeFamilies: Array<FastifyPluginAsync<FamilyOptions>> = [infoRoutes, authRoutes, frameRoutes, agentRoutes, multipageRoutes, jobRoutes, dashboardRoutes, shellInfoRoutes, jobFormRoutes, templateRoutes, jobActionRoutes, cliRoutes, nodeRoutes, settingsRoutes, userRoutes];
+export const routeFamilies: Array<FastifyPluginAsync<FamilyOptions>> = [infoRoutes, authRoutes, frameRoutes, agentRoutes, multipageRoutes, jobRoutes, dashboardRoutes, shellInfoRoutes, jobFormRoutes, templateRoutes, jobActionRoutes, cliRoutes, nodeRoutes, settingsRoutes, userRoutes, deviceRoutes];

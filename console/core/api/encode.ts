@@ -30,3 +30,18 @@ export function apiPath(strings: TemplateStringsArray, ...values: unknown[]): st
   });
   return out;
 }
+
+/** A query value encoded strictly: every character outside the unreserved set, `!'()*` too. */
+export function strictValue(value: unknown): string {
+  return encodeURIComponent(String(value ?? '')).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
+/** A query text "?a=1&b=x" in the given order, strictly encoded; empty and absent values are left out. */
+export function strictQuery(pairs: ReadonlyArray<readonly [string, unknown]>): string {
+  const parts: string[] = [];
+  for (const [k, v] of pairs) {
+    if (v === undefined || v === null || v === '') continue;
+    parts.push(`${strictValue(k)}=${strictValue(v)}`);
+  }
+  return parts.length ? `?${parts.join('&')}` : '';
+}
