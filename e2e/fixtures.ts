@@ -4,11 +4,14 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../labsim/server.ts';
 import type { Lab, JournalEntry } from '../labsim/store/lab.ts';
 import { demoLogins } from '../labsim/store/seed.ts';
+import type { DeviceSim, DeviceState } from '../labsim/sim/deviceSim.ts';
 
 export interface Labsim {
   url: string;
   app: FastifyInstance;
   lab: Lab;
+  /** this labsim's imaging-device stand-in */
+  device: DeviceSim & { dev: DeviceState };
   /** the journal of API requests, optionally only those whose path starts with the prefix */
   requests(prefix?: string): JournalEntry[];
   /** stores a login in the page's client store before the console loads */
@@ -18,7 +21,7 @@ export interface Labsim {
 export const test = base.extend<{ labsim: Labsim }>({
   // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
   labsim: async ({}, use) => {
-    const { app, lab } = await buildApp({ seed: 'demo', testControls: true, staticDir: process.env.QEV_BUILD_DIR });
+    const { app, lab, device } = await buildApp({ seed: 'demo', testControls: true, staticDir: process.env.QEV_BUILD_DIR });
     await app.listen({ host: '127.0.0.1', port: 0 });
     const address = app.server.address();
     const port = typeof address === 'object' && address ? address.port : 0;
@@ -27,6 +30,7 @@ export const test = base.extend<{ labsim: Labsim }>({
       url,
       app,
       lab,
+      device,
       requests: (prefix = '/api/') => lab.journal.filter((r) => r.path.startsWith(prefix)),
       loginAs: async (page, who = 'admin') => {
         const login = demoLogins()[who];

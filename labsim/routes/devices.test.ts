@@ -30,8 +30,8 @@ describe('device tasks', () => {
   });
 
   it('demo tasks name the lab’s own device, one task key is a blank and one device does not answer', async () => {
-    const { body } = await call('GET', '/_labsim/device');
-    const address = String(body.url).replace('http://', '');
+    const res = await app.inject({ method: 'GET', url: '/_labsim/device' });
+    const address = String((res.json() as { url: string }).url).replace('http://', '');
     const rows = deviceTasksOf(lab);
     expect(rows.some((r) => r.DEVICEIP === address)).toBe(true);
     expect(rows.some((r) => r.TASKKEY === ' ')).toBe(true);
