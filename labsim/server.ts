@@ -106,6 +106,13 @@ export async function buildApp(opts: LabsimOptions = {}): Promise<{ app: Fastify
       req.raw.socket.destroy();
       return reply.hijack();
     }
+    if (fault.cut) {
+      reply.hijack();
+      reply.raw.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': 4096 });
+      reply.raw.write('{"status":1,"data":[{"uu');
+      setTimeout(() => reply.raw.destroy(), 50);
+      return;
+    }
     if (fault.status !== undefined || fault.body !== undefined) {
       reply.code(fault.status ?? 200);
       if (typeof fault.body === 'string') reply.type('text/plain');

@@ -39,6 +39,8 @@ export interface Fault {
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
+  /** answers 200 with the start of a JSON body, then closes the connection */
+  cut?: boolean;
   /** how many requests it still applies to; absent means every one */
   times?: number;
 }

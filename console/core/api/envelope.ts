@@ -35,9 +35,18 @@ export async function readAnswer<T = ApiEnvelope>(res: Response | undefined): Pr
   }
 }
 
-/** apiRequest, then read the envelope. Throws on no answer or a non-JSON one. */
+/** What a JSON answer that is no envelope (null, a number, a text, true) counts as: a failed call without an error. */
+const NO_ENVELOPE = { status: false, data: undefined, error: undefined } as const;
+
+/**
+ * apiRequest, then read the envelope. Throws on no answer or a non-JSON one; a JSON answer that is
+ * no object reads as a failed call, so that callers take their failure path with their fallback text.
+ * Answers that are bare on purpose (not envelopes) are read with `readAnswer`.
+ */
 export async function callApi<T = unknown>(path: string, method: HttpMethod = 'GET', body?: string | null): Promise<ApiEnvelope<T>> {
-  return readAnswer<ApiEnvelope<T>>(await apiRequest(path, method, body));
+  const env = await readAnswer<ApiEnvelope<T> | null>(await apiRequest(path, method, body));
+  if (env === null || typeof env !== 'object') return { ...NO_ENVELOPE } as unknown as ApiEnvelope<T>;
+  return env;
 }
 
 export function isOk(env: ApiEnvelope | null | undefined): boolean {

@@ -61,12 +61,15 @@ function WorkloadPage({ mainPage }: { mainPage?: string }) {
       if (res.ok) jobInterval.current = res.data?.job_interval;
       else reportError(res.error);
     });
+    let retry: ReturnType<typeof setTimeout> | undefined;
     if (chartsAllowed(path.current)) {
-      void (async () => {
+      const start = async () => {
         const settings = await getOutcome<{ stats_url?: unknown } | null>('/api/settings/stats');
         if (!alive.current) return;
         if (!settings.ok) {
           reportError(settings.error);
+          // asked again after a poll period, so the view comes back once the server answers
+          retry = setTimeout(() => void start(), repeatSeconds(jobInterval.current) * 1000);
           return;
         }
         const url = settings.data?.stats_url;
@@ -78,10 +81,12 @@ function WorkloadPage({ mainPage }: { mainPage?: string }) {
         // the repetition starts after the first answer, whatever it was
         await fetchSamples();
         if (alive.current) setRepeatMs(repeatSeconds(jobInterval.current) * 1000);
-      })();
+      };
+      void start();
     }
     return () => {
       alive.current = false;
+      clearTimeout(retry);
     };
   }, [fetchSamples]);
 

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { Box, CircularProgress, IconButton, Stack, TextField } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import SearchIcon from '@mui/icons-material/Search';
@@ -13,6 +13,8 @@ import { FIRST_PAGE_SIZE, PAGE_SIZES, pagingLocaleText } from './gridPaging.ts';
 export const FIRST_IDENTIFIER = 'test';
 /** The viewer loads its identifier again this often (about 23 days). */
 export const RELOAD_MS = 2_000_000_000;
+/** After a failed load the same identifier is asked again this often. */
+export const RETRY_MS = 5_000;
 
 const emptyView: CsvResultsView = { rows: [], chart: [] };
 
@@ -39,14 +41,24 @@ export default function CsvResultsViewer() {
   const search = useRef('');
   const identifierRef = useRef(FIRST_IDENTIFIER);
   const latest = useLatest();
+  const retry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(retry.current), []);
 
   const load = useCallback(
     async (id: string) => {
       // Only the answer for the identifier now in the field is applied.
+      clearTimeout(retry.current);
       const isLatest = latest.next();
       if (id === '') return;
       const answer = await fetchCsvResults(id);
-      if (!answer || !isLatest()) return;
+      if (!isLatest()) return;
+      if (!answer) {
+        // asked again while the identifier stays, so the viewer comes back once the server answers
+        retry.current = setTimeout(() => {
+          if (isLatest()) void load(id);
+        }, RETRY_MS);
+        return;
+      }
       cells.current = answer.data;
       columns.current = answer.columnnames;
       setColumnNames(answer.columnnames);
