@@ -126,12 +126,15 @@ describe('WorkloadPage', () => {
     expect(requests).toEqual(['/api/settings/job-stats']);
   });
 
-  it('reports a failed settings answer and stops there', async () => {
+  it('reports a failed settings answer once, asks again every poll period, and starts when it answers', async () => {
     answers['/api/settings/stats'] = { status: false, error: { message: 'settings broken' } };
     answers['/api/settings/job-stats'] = { status: false, error: { message: 'no interval' } };
     renderAt('/workload');
     await tick(10_000);
     expect(vi.mocked(notify).mock.calls.map((c) => c[2]).sort()).toEqual(['no interval', 'settings broken']);
     expect(sampleRequests()).toBe(0);
+    delete answers['/api/settings/stats'];
+    await tick(2_000);
+    expect(sampleRequests()).toBe(1);
   });
 });

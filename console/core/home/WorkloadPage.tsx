@@ -63,11 +63,12 @@ function WorkloadPage({ mainPage }: { mainPage?: string }) {
     });
     let retry: ReturnType<typeof setTimeout> | undefined;
     if (chartsAllowed(path.current)) {
+      const settingsReports = pollReports();
       const start = async () => {
         const settings = await getOutcome<{ stats_url?: unknown } | null>('/api/settings/stats');
         if (!alive.current) return;
         if (!settings.ok) {
-          reportError(settings.error);
+          settingsReports.failed(settings.error);
           // asked again after a poll period, so the view comes back once the server answers
           retry = setTimeout(() => void start(), repeatSeconds(jobInterval.current) * 1000);
           return;
