@@ -32,6 +32,12 @@ function parsed(v: unknown): unknown {
   }
 }
 
+/** A list, given as such or as JSON text, its entries as they are; anything else is an empty list. */
+export function listOf(v: unknown): unknown[] {
+  const list = parsed(v);
+  return Array.isArray(list) ? list : [];
+}
+
 /** A list of texts, given as such or as JSON text; anything else is an empty list. */
 export function textListOf(v: unknown): string[] {
   const list = parsed(v);

@@ -1,6 +1,127 @@
-import PlaceholderPage from '../../core/ui/PlaceholderPage.tsx';
+// The task catalogue as a searchable, paged table, leading to the task editor.
+import { useEffect, useMemo, useState } from 'react';
+import { useNavigate } from 'react-router';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import Table from '@mui/material/Table';
+import TableBody from '@mui/material/TableBody';
+import TableCell from '@mui/material/TableCell';
+import TableHead from '@mui/material/TableHead';
+import TableRow from '@mui/material/TableRow';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { useTheme } from '@mui/material/styles';
+import AddIcon from '@mui/icons-material/Add';
+import EditIcon from '@mui/icons-material/Edit';
 import { t } from '../../core/i18n/i18n.ts';
+import { isOk, serverErrorText } from '../../core/api/envelope.ts';
+import { notify } from '../../core/api/notify.tsx';
+import TablePaginator from '../../core/ui/TablePaginator.tsx';
+import { fetchNodes } from '../nodes/nodesApi.ts';
+import type { TaskNodeRecord } from '../nodes/taskNode.ts';
+import { searchCatalogue } from './catalogueSearch.ts';
+
+const COLUMNS = [
+  ['id', 'NODES.TABLE.ID'],
+  ['caption', 'NODES.TABLE.CAPTION'],
+  ['class_name', 'NODES.TABLE.CLASS_NAME'],
+  ['group_name', 'NODES.TABLE.GROUP_NAME'],
+  ['comment', 'NODES.TABLE.COMMENT'],
+  ['uid', 'NODES.TABLE.UID'],
+  ['level', 'NODES.TABLE.LEVEL'],
+  ['edit', 'NODES.TABLE.EDIT'],
+] as const;
+const NARROW_COLUMNS = new Set(['caption', 'edit']);
+
+const cellText = (v: unknown) => (v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
 
 export default function TaskEditorPage() {
-  return <PlaceholderPage title={t('MENU.TASK_EDITOR')} />;
+  const navigate = useNavigate();
+  const theme = useTheme();
+  const narrow = useMediaQuery(theme.breakpoints.down('md'));
+  const [catalogue, setCatalogue] = useState<TaskNodeRecord[]>([]);
+  const [search, setSearch] = useState('');
+  const [page, setPage] = useState(0);
+  const [rowsPerPage, setRowsPerPage] = useState(10);
+
+  useEffect(() => {
+    let alive = true;
+    fetchNodes()
+      .then((env) => {
+        if (!alive) return;
+        if (isOk(env)) setCatalogue(Array.isArray(env.data) ? env.data : []);
+        else notify('danger', t('COMMON.NOTIFY.ERROR'), serverErrorText(env.error));
+      })
+      // no answer: nothing shown, the table stays empty
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const kept = useMemo(() => searchCatalogue(catalogue, search), [catalogue, search]);
+  const rows = kept.slice(page * rowsPerPage, page * rowsPerPage + rowsPerPage);
+  const columns = narrow ? COLUMNS.filter(([key]) => NARROW_COLUMNS.has(key)) : COLUMNS;
+
+  return (
+    <Box sx={{ p: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mb: 1 }}>
+        <Box sx={{ flex: 1 }} />
+        <Tooltip title={t('NODES.MAIN.CREATE_NEW')}>
+          <IconButton aria-label={t('NODES.MAIN.CREATE_NEW')} onClick={() => navigate('/nodes/0')}>
+            <AddIcon />
+          </IconButton>
+        </Tooltip>
+        <TextField
+          size="small"
+          placeholder={t('NODES.MAIN.SEARCH')}
+          value={search}
+          onChange={(e) => {
+            setSearch(e.target.value);
+            setPage(0);
+          }}
+        />
+      </Box>
+      <Paper>
+        <Table size="small">
+          <TableHead>
+            <TableRow>
+              {columns.map(([key, label]) => (
+                <TableCell key={key}>{t(label)}</TableCell>
+              ))}
+            </TableRow>
+          </TableHead>
+          <TableBody>
+            {rows.map((node, i) => (
+              <TableRow key={`${cellText(node.id)}-${i}`}>
+                {columns.map(([key]) =>
+                  key === 'edit' ? (
+                    <TableCell key={key}>
+                      <IconButton size="small" aria-label={t('NODES.TABLE.EDIT')} onClick={() => navigate(`/nodes/${encodeURIComponent(cellText(node.id))}`)}>
+                        <EditIcon fontSize="small" />
+                      </IconButton>
+                    </TableCell>
+                  ) : (
+                    <TableCell key={key}>{cellText(node[key])}</TableCell>
+                  ),
+                )}
+              </TableRow>
+            ))}
+          </TableBody>
+        </Table>
+        <TablePaginator
+          count={kept.length}
+          page={page}
+          rowsPerPage={rowsPerPage}
+          onPageChange={setPage}
+          onRowsPerPageChange={(n) => {
+            setRowsPerPage(n);
+            setPage(0);
+          }}
+        />
+      </Paper>
+    </Box>
+  );
 }
