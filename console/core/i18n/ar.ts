@@ -634,6 +634,7 @@ const ar: TextTable = {
     THE_GROUP_WAS_SAVED: 'تم حفظ المجموعة',
     GROUP_TASKS_MUST_BE_SELECTED_SEQUENTIALLY: 'يجب تحديد إجراءات المجموعة بالتتابع',
     GROUPS: 'المجموعات',
+    FLOW_MENU: 'قائمة المخطط',
   },
   AGENTS: {
     TABLE: {

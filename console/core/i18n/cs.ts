@@ -634,6 +634,7 @@ const cs: TextTable = {
     THE_GROUP_WAS_SAVED: 'Skupina byla uložena',
     GROUP_TASKS_MUST_BE_SELECTED_SEQUENTIALLY: 'Úkoly skupiny je nutné vybírat postupně za sebou',
     GROUPS: 'Skupiny',
+    FLOW_MENU: 'Nabídka toku',
   },
   AGENTS: {
     TABLE: {

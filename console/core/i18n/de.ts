@@ -634,6 +634,7 @@ const de: TextTable = {
     THE_GROUP_WAS_SAVED: 'Gruppe gespeichert',
     GROUP_TASKS_MUST_BE_SELECTED_SEQUENTIALLY: 'Die Aufgaben einer Gruppe müssen der Reihe nach ausgewählt werden',
     GROUPS: 'Gruppen',
+    FLOW_MENU: 'Ablaufmenü',
   },
   AGENTS: {
     TABLE: {

@@ -634,6 +634,7 @@ const en = {
     THE_GROUP_WAS_SAVED: 'Group Saved',
     GROUP_TASKS_MUST_BE_SELECTED_SEQUENTIALLY: 'Group tasks must be selected sequentially',
     GROUPS: 'Groups',
+    FLOW_MENU: 'Flow menu',
   },
   AGENTS: {
     TABLE: {

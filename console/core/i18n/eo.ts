@@ -634,6 +634,7 @@ const eo: TextTable = {
     THE_GROUP_WAS_SAVED: 'Grupo konservita',
     GROUP_TASKS_MUST_BE_SELECTED_SEQUENTIALLY: 'La taskoj de grupo devas esti elektitaj sinsekve',
     GROUPS: 'Grupoj',
+    FLOW_MENU: 'Fluomenuo',
   },
   AGENTS: {
     TABLE: {

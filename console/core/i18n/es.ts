@@ -634,6 +634,7 @@ const es: TextTable = {
     THE_GROUP_WAS_SAVED: 'Grupo guardado',
     GROUP_TASKS_MUST_BE_SELECTED_SEQUENTIALLY: 'Las tareas del grupo deben seleccionarse de forma consecutiva',
     GROUPS: 'Grupos',
+    FLOW_MENU: 'Menú del flujo',
   },
   AGENTS: {
     TABLE: {

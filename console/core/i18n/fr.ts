@@ -634,6 +634,7 @@ const fr: TextTable = {
     THE_GROUP_WAS_SAVED: 'Groupe enregistré',
     GROUP_TASKS_MUST_BE_SELECTED_SEQUENTIALLY: "Les tâches d'un groupe doivent être sélectionnées dans l'ordre",
     GROUPS: 'Groupes',
+    FLOW_MENU: 'Menu du flux',
   },
   AGENTS: {
     TABLE: {

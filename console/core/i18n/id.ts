@@ -634,6 +634,7 @@ const id: TextTable = {
     THE_GROUP_WAS_SAVED: 'Grup Disimpan',
     GROUP_TASKS_MUST_BE_SELECTED_SEQUENTIALLY: 'Tugas grup harus dipilih secara berurutan',
     GROUPS: 'Grup',
+    FLOW_MENU: 'Menu alur',
   },
   AGENTS: {
     TABLE: {

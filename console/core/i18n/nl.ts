@@ -634,6 +634,7 @@ const nl: TextTable = {
     THE_GROUP_WAS_SAVED: 'Groep opgeslagen',
     GROUP_TASKS_MUST_BE_SELECTED_SEQUENTIALLY: 'Groepstaken moeten opeenvolgend worden geselecteerd',
     GROUPS: 'Groepen',
+    FLOW_MENU: 'Stroommenu',
   },
   AGENTS: {
     TABLE: {

@@ -634,6 +634,7 @@ const tr: TextTable = {
     THE_GROUP_WAS_SAVED: 'Grup Kaydedildi',
     GROUP_TASKS_MUST_BE_SELECTED_SEQUENTIALLY: 'Grup görevleri sırayla seçilmelidir',
     GROUPS: 'Gruplar',
+    FLOW_MENU: 'Akış menüsü',
   },
   AGENTS: {
     TABLE: {

@@ -634,6 +634,7 @@ const zh: TextTable = {
     THE_GROUP_WAS_SAVED: '组已保存',
     GROUP_TASKS_MUST_BE_SELECTED_SEQUENTIALLY: '组内任务必须按顺序选择',
     GROUPS: '组',
+    FLOW_MENU: '流程菜单',
   },
   AGENTS: {
     TABLE: {
