@@ -2,7 +2,8 @@
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import TextField from '@mui/material/TextField';
-import { fieldText, isFlagValue, readsTrue, type ParameterMap } from './parameters.ts';
+import { fieldText, isFlagValue, readsTrue } from './parameters.ts';
+import type { ParameterMap } from '../nodes/taskNode.ts';
 
 interface ParameterRowsProps {
   map: ParameterMap;

@@ -7,7 +7,8 @@ import { Icon } from '../../icons/icons.tsx';
 import { t } from '../../core/i18n/i18n.ts';
 import { FlowActionsContext } from './flowActions.ts';
 import ParameterRows from './ParameterRows.tsx';
-import { parameterMapOf, withParameter } from './parameters.ts';
+import { withParameter } from './parameters.ts';
+import { parameterMapOf } from '../nodes/taskNode.ts';
 import type { TaskData } from './flowModel.ts';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));

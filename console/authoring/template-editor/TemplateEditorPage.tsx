@@ -48,7 +48,7 @@ import {
 import { clearFlow, getFlow, storeFlow } from './flowSessionStore.ts';
 import { allowsFlow, fetchCatalogue, fetchCurrentUser, fetchFlowTemplates, fetchGroups } from './flowApi.ts';
 import { ClickTiming } from './clickTiming.ts';
-import { parameterMapOf, type ParameterMap } from './parameters.ts';
+import { parameterMapOf, type ParameterMap } from '../nodes/taskNode.ts';
 import { FlowActionsContext, type FlowActions } from './flowActions.ts';
 import TaskNodeView from './TaskNodeView.tsx';
 import ParameterDialog from './ParameterDialog.tsx';
@@ -201,7 +201,7 @@ function TemplateEditor() {
       .catch(() => undefined);
     fetchFlowTemplates()
       .then((env) => {
-        if (live && !isOk(env)) notify('danger', t('COMMON.NOTIFY.ERROR'), t('FLOW.COULD_NOT_FETCH_TEMPLATES'));
+        if (live && !isOk(env)) notify('danger', t('COMMON.NOTIFY.ERROR'), t('FLOW.COULD_NOT_FETCH_TEMPLATES'), 1000, { fixedText: true });
       })
       .catch((err: unknown) => {
         if (live) notify('danger', t('FLOW.COULD_NOT_FETCH_TEMPLATES'), errorText(err));

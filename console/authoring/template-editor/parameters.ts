@@ -1,19 +1,6 @@
 // A task's parameter map: name to value, kept in a node's data as the JSON text of the whole map.
 
-export type ParameterMap = Record<string, unknown>;
-
-/** The map of an object or of its JSON text; anything else is an empty map. */
-export function parameterMapOf(value: unknown): ParameterMap {
-  let v = value;
-  if (typeof v === 'string') {
-    try {
-      v = JSON.parse(v);
-    } catch {
-      return {};
-    }
-  }
-  return v && typeof v === 'object' && !Array.isArray(v) ? { ...(v as ParameterMap) } : {};
-}
+import type { ParameterMap } from '../nodes/taskNode.ts';
 
 export const readsTrue = (v: unknown): boolean => v === true || (typeof v === 'string' && v.toLowerCase() === 'true');
 export const readsFalse = (v: unknown): boolean => v === false || (typeof v === 'string' && v.toLowerCase() === 'false');

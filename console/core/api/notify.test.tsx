@@ -88,6 +88,13 @@ describe('notify', () => {
     await waitFor(() => expect(posts()).toHaveLength(1));
   });
 
+  it('shows a fixed console text that holds a dropped word', async () => {
+    render(<ToastContainer />);
+    notify('danger', 'Error!', 'Could not fetch templates', 1000, { fixedText: true });
+    expect(await screen.findByText('Could not fetch templates')).toBeInTheDocument();
+    await waitFor(() => expect(posts()).toHaveLength(1));
+  });
+
   it('hands "Console Logs" to the status bar with the doubled duration', async () => {
     render(<ToastContainer />);
     const before = Date.now();

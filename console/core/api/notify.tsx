@@ -29,9 +29,14 @@ function currentUserName(): string | undefined {
 
 const toastTypes = { success: 'success', danger: 'error', info: 'info', warning: 'warning' } as const;
 
+export interface NotifyOptions {
+  /** a fixed text of the console, shown even when it holds one of the dropped words ("Could not fetch ...") */
+  fixedText?: boolean;
+}
+
 /** Shows a message (or hands a console log to the status bar) and copies it to the server's event log. */
-export function notify(type: NoticeType, title: string, text: unknown, duration = 1000): void {
-  if (isDroppedText(text)) return;
+export function notify(type: NoticeType, title: string, text: unknown, duration = 1000, options: NotifyOptions = {}): void {
+  if (typeof text !== 'string' || (!options.fixedText && isDroppedText(text))) return;
   const message = text as string;
   const consoleLog = title === CONSOLE_LOGS_TITLE;
   const notice: NoticeRecord = {
