@@ -177,7 +177,7 @@ test.describe('template editor canvas', () => {
     await expect(nodeOf(page, 'dndnode-0')).toBeVisible();
   });
 
-  test('a user without allow_flow goes to "/", an administrator without it stays', async ({ page, labsim }) => {
+  test('a user without allow_flow goes to "/"', async ({ page, labsim }) => {
     await openEditor(page, labsim, 'user');
     await expect(page).toHaveURL(`${labsim.url}/`);
   });
