@@ -167,10 +167,17 @@ test.describe('template editor canvas', () => {
     await expect(nodeOf(page, 'dndnode-2').getByRole('checkbox', { name: 'recursive' })).not.toBeChecked();
   });
 
-  test('"Delete task" removes the copy the dialog was opened from', async ({ page, labsim }) => {
-    await keepFlowBeforeLoad(page, flowOf(labsim, [['0', 'Root Task'], ['dndnode-0', 'Add Evidence'], ['dndnode-1', 'Add Evidence']]));
+  test('a second copy of the selected task is not selected by a click; "Delete task" removes the copy the dialog was opened from', async ({ page, labsim }) => {
+    await keepFlowBeforeLoad(page, flowOf(labsim, [['0', 'Root Task'], ['dndnode-0', 'Add Evidence'], ['dndnode-1', 'Add Evidence'], ['dndnode-2', 'Hash Files']]));
     await openEditor(page, labsim);
-    await expect(canvasNodes(page)).toHaveCount(3);
+    await expect(canvasNodes(page)).toHaveCount(4);
+    await nodeOf(page, 'dndnode-0').click();
+    await expect(nodeOf(page, 'dndnode-0')).toHaveClass(/flow-highlight/);
+    await page.waitForTimeout(300);
+    await nodeOf(page, 'dndnode-1').click();
+    await page.waitForTimeout(300);
+    await expect(nodeOf(page, 'dndnode-1')).not.toHaveClass(/flow-highlight/);
+    await expect(nodeOf(page, 'dndnode-0')).toHaveClass(/flow-highlight/);
     await nodeOf(page, 'dndnode-1').dblclick();
     await page.getByRole('dialog', { name: 'Parameters' }).getByRole('button', { name: 'Delete task' }).click();
     await expect(nodeOf(page, 'dndnode-1')).toHaveCount(0);
