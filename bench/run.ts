@@ -1,10 +1,12 @@
 // Runs every benchmark in turn and prints its figures. No benchmark asserts a time.
 import { jobsPageBench } from './jobsPage.ts';
 import { usersPageBench } from './usersPage.ts';
+import { agentsPageBench } from './agentsPage.ts';
 
 const benches: Array<[string, () => Promise<void>]> = [
   ['jobs page, 5,000 jobs', jobsPageBench],
   ['users page, 2,000 accounts', usersPageBench],
+  ['agents page, 2,000 agents and 5,000 queued commands', agentsPageBench],
 ];
 
 for (const [name, run] of benches) {

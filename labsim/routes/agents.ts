@@ -4,6 +4,8 @@ import type { Lab } from '../store/lab.ts';
 import { ok, sendFail } from './envelope.ts';
 import { addConsoleLog } from './frame.ts';
 import { nowSec } from '../store/jobs.ts';
+import { samplesOfHost } from '../sim/samples.ts';
+import type { JobSettingsRow, ResourcesRow } from './frame.ts';
 
 export type AgentType = 0 | 1 | 2;
 export type AgentStatus = 'DEAD' | 'IDLE' | 'PROCESS' | 'UPDATE';
@@ -84,6 +86,41 @@ function localAgent(n: number, status: AgentStatus): AgentRow {
   });
 }
 
+/** One entry of the agents' command queue. */
+export interface AgentCommandRow {
+  agentName: string;
+  CLI: string;
+  /** 1 queued, 3 done, 4 failed */
+  status: number;
+  /** when it was queued (ms); an entry without it stays as it is */
+  queuedAt?: number;
+  [field: string]: unknown;
+}
+
+/** The record kind of the command queue, newest entry first. */
+export const COMMAND_KIND = 'agentCommands';
+/** A live agent runs a queued command this long after it was queued. */
+export const COMMAND_RUN_MS = 1000;
+/** How long an agent stays in its passing state (UPDATE, DEAD) after a restart or a reboot. */
+export const COMMAND_SETTLE_MS = 1500;
+
+export const SINGLE_COMMANDS = ['START', 'REBOOT', 'SHUTDOWN', 'KILL', 'START_NETWORK_AGENT', 'STOP_NETWORK_AGENT'] as const;
+export type SingleCommand = (typeof SINGLE_COMMANDS)[number];
+const NETWORK_COMMANDS: readonly string[] = ['START_NETWORK_AGENT', 'STOP_NETWORK_AGENT'];
+/** What a bulk command does to each agent. */
+const BULK_COMMANDS: Record<string, SingleCommand | 'CLI'> = { CLI: 'CLI', START_ALL: 'START', REBOOT_ALL: 'REBOOT', SHUTDOWN_ALL: 'SHUTDOWN' };
+/** The lab server keeps this many cores for itself; on-demand agents may use the rest. */
+export const RESERVED_CORES = 4;
+
+/** The demo queue: one entry done, one failed, one waiting. */
+export function demoCommands(): AgentCommandRow[] {
+  return [
+    { agentName: '10.0.1.51', CLI: 'ipconfig /all', status: 1 },
+    { agentName: '10.0.0.23', CLI: 'chkdsk C:', status: 4 },
+    { agentName: '10.0.0.21', CLI: 'hostname', status: 3 },
+  ];
+}
+
 export function agentsOf(lab: Lab): AgentRow[] {
   return lab.records<AgentRow>('agents');
 }
@@ -110,6 +147,7 @@ export default async function agentRoutes(app: FastifyInstance, opts: { lab: Lab
   const seed = () => {
     cancelLaunches();
     lab.data.agents = demoAgents();
+    lab.data[COMMAND_KIND] = demoCommands();
   };
   lab.onReset(seed);
   seed();
@@ -136,6 +174,131 @@ export default async function agentRoutes(app: FastifyInstance, opts: { lab: Lab
     const t = nowSec();
     return ok(agentsOf(lab).map((a) => (a.AGENT_STATUS === 'DEAD' ? { ...a } : { ...a, LASTDATE: Math.max(a.LASTDATE, t - 2) })));
   });
+
+  const later = (ms: number, fn: () => void) => {
+    const timer = setTimeout(() => {
+      pending.delete(timer);
+      fn();
+    }, ms);
+    pending.add(timer);
+  };
+  const findAgent = (name: string) => agentsOf(lab).find((a) => a.CLIENT_IP === name);
+  const admin = { config: { access: 'admin' as const } };
+
+  /** Queued commands whose time has come are run: done by a live agent, failed by one that is gone. */
+  const settleQueue = (now = Date.now()) => {
+    const queue = lab.records<AgentCommandRow>(COMMAND_KIND);
+    for (const entry of queue) {
+      if (!entry || entry.status !== 1 || typeof entry.queuedAt !== 'number' || now - entry.queuedAt < COMMAND_RUN_MS) continue;
+      const a = findAgent(entry.agentName);
+      entry.status = a && a.AGENT_STATUS !== 'DEAD' ? 3 : 4;
+    }
+    return queue;
+  };
+  const queueCommand = (agentName: string, cli: string) => {
+    if (!Array.isArray(lab.data[COMMAND_KIND])) lab.data[COMMAND_KIND] = [];
+    lab.data[COMMAND_KIND].unshift({ agentName, CLI: cli, status: 1, queuedAt: Date.now() } satisfies AgentCommandRow);
+  };
+
+  /** One command to one agent: the row's state follows as the agent would. */
+  const runCommand = (a: AgentRow, command: SingleCommand, by: string | undefined) => {
+    const to = (status: AgentStatus) => {
+      a.AGENT_STATUS = status;
+      a.LASTDATE = nowSec();
+      if (status === 'DEAD') Object.assign(a, { CPU: 0, RAM: 0 });
+    };
+    if (command === 'START') {
+      to('UPDATE');
+      later(COMMAND_SETTLE_MS, () => to('IDLE'));
+    } else if (command === 'REBOOT') {
+      to('DEAD');
+      later(COMMAND_SETTLE_MS, () => to('IDLE'));
+    } else if (command === 'SHUTDOWN' || command === 'KILL') {
+      to('DEAD');
+    }
+    lab.logEvent(`Agent ${a.CLIENT_IP}: ${command}`, by);
+    addConsoleLog(lab, `${command} sent to ${a.CLIENT_IP}`);
+  };
+
+  // The command queue, newest first.
+  app.get('/api/agents', admin, async () => ok(settleQueue()));
+
+  app.post('/api/agents', admin, async (req, reply) => {
+    const body = (req.body ?? {}) as Partial<AgentCommandRow>;
+    const name = typeof body.agentName === 'string' ? body.agentName : '';
+    const cli = typeof body.CLI === 'string' ? body.CLI : '';
+    if (name === '' || cli.trim() === '') return sendFail(reply, { key: 'MISSING_FIELDS', message: 'agentName and CLI are needed' }, 400);
+    if (!findAgent(name)) return sendFail(reply, { key: 'NOT_FOUND', message: `No agent ${name}` }, 404);
+    queueCommand(name, cli);
+    lab.logEvent(`Agent ${name}: command line queued`, req.labUser?.username);
+    return ok(null);
+  });
+
+  // Every non-local agent named in the body, at once; a local or unknown name refuses the whole call.
+  app.put<{ Params: { command: string } }>('/api/agents/all/:command', admin, async (req, reply) => {
+    const action = BULK_COMMANDS[req.params.command];
+    if (!action) return sendFail(reply, { key: 'UNKNOWN_COMMAND', message: `Unknown command ${req.params.command}` }, 400);
+    const body = (req.body ?? {}) as { agents?: unknown; cli?: unknown };
+    if (!Array.isArray(body.agents) || !body.agents.every((n) => typeof n === 'string')) {
+      return sendFail(reply, { key: 'MISSING_FIELDS', message: 'agents must be a list of agent names' }, 400);
+    }
+    const names = body.agents as string[];
+    const rows: AgentRow[] = [];
+    for (const name of names) {
+      const a = findAgent(name);
+      if (!a || a.AGENT_TYPE === 2) return sendFail(reply, { key: 'NOT_FOUND', message: `Not a remote or processing agent: ${name}` }, 400);
+      rows.push(a);
+    }
+    const cli = typeof body.cli === 'string' ? body.cli : '';
+    if (action === 'CLI') {
+      if (cli.trim() === '') return sendFail(reply, { key: 'MISSING_FIELDS', message: 'cli is needed' }, 400);
+      for (const a of rows) queueCommand(a.CLIENT_IP, cli);
+      lab.logEvent(`Command line queued for ${rows.length} agent(s)`, req.labUser?.username);
+    } else {
+      for (const a of rows) runCommand(a, action, req.labUser?.username);
+    }
+    return ok({ agents: rows.length });
+  });
+
+  // How many local agents the server may create on demand: 0 up to its cores beyond the reserved ones.
+  app.put<{ Params: { count: string } }>('/api/agents/ondemand/:count', admin, async (req, reply) => {
+    const text = req.params.count;
+    const cores = Number(lab.records<ResourcesRow>('resources')[0]?.cpuCoreCount);
+    const max = Number.isFinite(cores) ? Math.max(0, Math.trunc(cores) - RESERVED_CORES) : 0;
+    const n = /^\d+$/.test(text) ? Number(text) : NaN;
+    if (!Number.isInteger(n) || n < 0 || n > max) {
+      return sendFail(reply, { key: 'MISSING_FIELDS', message: `The number of on-demand agents must be a whole number from 0 to ${max}` }, 400);
+    }
+    const settings = lab.records<JobSettingsRow>('jobSettings');
+    if (settings[0]) settings[0].local_agent_count = n;
+    else lab.data.jobSettings = [{ local_agent_count: n, watcher_folder: '', job_settings: {} as JobSettingsRow['job_settings'] }];
+    lab.logEvent(`On-demand local agents: at most ${n}`, req.labUser?.username);
+    return ok(n);
+  });
+
+  app.put<{ Params: { ip: string; command: string } }>('/api/agents/:ip/:command', admin, async (req, reply) => {
+    const { ip, command } = req.params;
+    const a = findAgent(ip);
+    if (!a) return sendFail(reply, { key: 'NOT_FOUND', message: `No agent ${ip}` }, 404);
+    if (!(SINGLE_COMMANDS as readonly string[]).includes(command)) return sendFail(reply, { key: 'UNKNOWN_COMMAND', message: `Unknown command ${command}` }, 400);
+    if (NETWORK_COMMANDS.includes(command) && a.AGENT_TYPE !== 1) {
+      return sendFail(reply, { key: 'UNKNOWN_COMMAND', message: 'Network agents run on remote agents only' }, 400);
+    }
+    runCommand(a, command as SingleCommand, req.labUser?.username);
+    return ok(null);
+  });
+
+  app.put<{ Params: { ip: string; type: string } }>('/api/agents/:ip/:type/status/toggle', admin, async (req, reply) => {
+    const { ip, type } = req.params;
+    const a = findAgent(ip);
+    if (!a || String(a.AGENT_TYPE) !== type) return sendFail(reply, { key: 'NOT_FOUND', message: `No agent ${ip} of type ${type}` }, 404);
+    a.agentEnabled = a.agentEnabled ? 0 : 1;
+    lab.logEvent(`Agent ${ip}: ${a.agentEnabled ? 'enabled' : 'disabled'}`, req.labUser?.username);
+    return ok({ agentEnabled: a.agentEnabled });
+  });
+
+  // The load samples of one agent, named by its whole agent name.
+  app.get<{ Params: { ip: string } }>('/api/hostnames/stats/:ip', async (req) => ok(samplesOfHost(lab, req.params.ip)));
 
   app.get('/api/agent-launcher/:count', async (req, reply) => {
     const text = (req.params as { count: string }).count;
