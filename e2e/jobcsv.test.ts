@@ -66,7 +66,7 @@ test.describe('job CSV', () => {
     expect(rows.map((r) => r[header.indexOf('_key')])).toEqual(expectedIds);
   });
 
-  test('an export imported again sends the same names and values, and the same file twice imports twice', async ({ page, labsim }, testInfo) => {
+  test('an export imported again sends the same names and values; the same file again is refused for its taken names', async ({ page, labsim }, testInfo) => {
     await open(page, labsim);
     const names = ['Theft-Office-PCs', 'CLI-Hash-Run', 'Highway-Robbery-2024'];
     await tick(page, ...names);
@@ -76,22 +76,50 @@ test.describe('job CSV', () => {
     await (await download).saveAs(path);
     const jobs = jobNamesInIdOrder(labsim);
     const before = jobsOf(labsim).length;
+    // the exported jobs go, so that their names are free again
+    const exported = jobs.map((j) => ({ ...j }));
+    labsim.lab.data.jobs = jobsOf(labsim).filter((j) => !jobs.includes(j));
 
     await importFile(page, path);
     await expect.poll(() => importBodies(labsim).length).toBe(1);
     const [body] = importBodies(labsim);
     expect(body.dateTime).toBe(Math.floor(AT.getTime() / 1000));
     const header = Object.keys(body.jobs[0]);
-    const expected = jobs.map((j) => Object.fromEntries(header.map((f) => [f, cellText(exportRecord(j)[f])])));
+    const expected = exported.map((j) => Object.fromEntries(header.map((f) => [f, cellText(exportRecord(j)[f])])));
     expect(body.jobs).toEqual(expected);
     expect(body.jobs.every((r) => Object.values(r).every((v) => typeof v === 'string'))).toBe(true);
-    await expect(row(page, 'Highway-Robbery-2024')).toHaveCount(2);
-    expect(jobsOf(labsim)).toHaveLength(before + 3);
+    await expect(row(page, 'Highway-Robbery-2024')).toHaveCount(1);
+    expect(jobsOf(labsim)).toHaveLength(before);
 
     await importFile(page, path);
     await expect.poll(() => importBodies(labsim).length).toBe(2);
     expect(importBodies(labsim)[1].jobs).toEqual(expected);
-    await expect(row(page, 'Highway-Robbery-2024')).toHaveCount(3);
+    await expect(toast(page, 'Could not import jobs!')).toBeVisible();
+    expect(jobsOf(labsim)).toHaveLength(before);
+  });
+
+  test('a file without a CASE_NAME column, or not in UTF-8, is refused before anything is sent', async ({ page, labsim }, testInfo) => {
+    await open(page, labsim);
+    const files: Array<[string, string | Buffer]> = [
+      ['semicolons.csv', 'CASE_NAME;PRIORITY\nSemi-1;3\n'],
+      ['unknown.csv', 'NAME,WHAT\nx,y\n'],
+      ['binary.csv', Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0xff, 0xfe, 0x01])],
+      ['latin1.csv', Buffer.from('CASE_NAME\nM\xfcller\n', 'latin1')],
+      ['empty.csv', ''],
+    ];
+    for (const [name, content] of files) {
+      const path = testInfo.outputPath(name);
+      await writeFile(path, content);
+      await importFile(page, path);
+      await expect(toast(page, 'Could not import jobs!').first()).toBeVisible();
+    }
+    await page.waitForTimeout(300);
+    expect(importBodies(labsim)).toEqual([]);
+    // the same names in UTF-8 go through
+    const good = testInfo.outputPath('utf8.csv');
+    await writeFile(good, 'CASE_NAME\nMüller\n');
+    await importFile(page, good);
+    await expect.poll(() => importBodies(labsim).map((b) => b.jobs)).toEqual([[{ CASE_NAME: 'Müller' }]]);
   });
 
   test('an empty selection exports nothing; blank lines are skipped; a file that is not CSV or a refused import says so', async ({ page, labsim }, testInfo) => {

@@ -56,6 +56,17 @@ describe('labsim auth family', () => {
     expect(lab.login('analyst', 'n3w')).toBeTruthy();
   });
 
+  it('a password set through the profile save ends the other logins of the account, not this one', async () => {
+    const here = lab.login('analyst', 'analyst')!;
+    const elsewhere = lab.login('analyst', 'analyst')!;
+    const admin = lab.login('admin', 'admin')!;
+    expect((await call('PUT', '/api/settings/me', here, { username: 'analyst', password: 'n3w' })).status).toBe(1);
+    expect(lab.userForToken(here)?.username).toBe('analyst');
+    expect(lab.userForToken(elsewhere)).toBeUndefined();
+    expect(lab.userForToken(admin)?.username).toBe('admin');
+    expect(lab.login('analyst', 'n3w')).toBeTruthy();
+  });
+
   it('logout ends the own login; another user\'s only for an administrator', async () => {
     const user = lab.login('analyst', 'analyst')!;
     const admin = lab.login('admin', 'admin')!;

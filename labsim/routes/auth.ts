@@ -68,7 +68,12 @@ export default async function authRoutes(app: FastifyInstance, opts: { lab: Lab 
     }
     for (const f of PROFILE_FIELDS) if (typeof body[f] === 'string') user[f] = body[f] as string;
     // an empty or missing password keeps the stored one
-    if (typeof body.password === 'string' && body.password !== '') user.passwordHash = hashPassword(body.password);
+    if (typeof body.password === 'string' && body.password !== '') {
+      user.passwordHash = hashPassword(body.password);
+      // the other logins of the account end, as after the password route; this one goes on
+      const own = loginToken(req);
+      for (const [t, n] of lab.sessions) if (n === user.username && t !== own) lab.sessions.delete(t);
+    }
     lab.logEvent('Profile updated', user.username);
     return ok(publicUser(user));
   });

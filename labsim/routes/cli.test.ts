@@ -10,11 +10,12 @@ import { demoCliPrograms } from './cli.ts';
 let app: FastifyInstance;
 let lab: Lab;
 let token: string;
+let userToken: string;
 
 const call = (method: RouteMethod, url: string, body?: unknown, auth = token) => callRoute(app, method, url, body, auth);
 
 beforeEach(async () => {
-  ({ app, lab, adminToken: token } = await startTestLab());
+  ({ app, lab, adminToken: token, userToken } = await startTestLab());
 });
 afterEach(async () => app.close());
 
@@ -150,6 +151,14 @@ describe('folder-tree jobs', () => {
     // the same groups again get names of their own
     const again = await call('POST', '/api/jobs/process-tree', treeBody({ uuid: 'u1x2y3z4' }));
     expect(again.body.data.map((r: { CASE_NAME: string }) => r.CASE_NAME)).toEqual(['disk1_2', 'disk_2_2']);
+  });
+
+  it('a user who is no administrator gives folder-tree jobs at most priority 5', async () => {
+    const { body } = await call('POST', '/api/jobs/process-tree', treeBody({ priority: 9 }), userToken);
+    const [one] = body.data.map((r: { _key: string }) => findJob(lab, r._key)!);
+    expect(one.PRIORITY).toBe(5);
+    await call('PUT', `/api/jobs/process-tree/${one._key}`, treeBody({ priority: 8 }), userToken);
+    expect(one.PRIORITY).toBe(5);
   });
 
   it.each([

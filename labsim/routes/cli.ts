@@ -4,7 +4,7 @@ import type { FamilyOptions } from './index.ts';
 import type { Lab } from '../store/lab.ts';
 import { ok, sendFail } from './envelope.ts';
 import { asBody, caseNameTaken, checkTemplate, hasInvalidCaseNameCharacter, sendProblem, type BodyProblem } from './jobForm.ts';
-import { createJobRow, findJob, findJobByUuid, jobFieldsFromBody, jobPriority, jobSummary, newJobUuid, renumberQueue, setJobStatus } from '../store/jobs.ts';
+import { allowedPriority, createJobRow, findJob, findJobByUuid, freshJobUuid, jobFieldsFromBody, jobPriority, jobSummary, renumberQueue, setJobStatus } from '../store/jobs.ts';
 import { composeCommandLine, unsafeTypedPart } from '../../console/jobs/cli/commandLine.ts';
 import { catalogueOf, type CliArgumentRecord, type CliPreCommandRecord, type CliProgramRecord } from '../../console/jobs/cli/cliTypes.ts';
 
@@ -180,9 +180,9 @@ export default async function cliRoutes(app: FastifyInstance, opts: FamilyOption
     const name = text(body.caseName).trim();
     if (name !== '' && !validCliCaseName(name)) return sendFail(reply, { key: 'INVALID_CASE_PATH', message: 'Case name includes invalid characters' }, 400);
     if (name !== '' && caseNameTaken(lab, name)) return sendFail(reply, { key: 'CASE_NAME', message: 'There is already a job with the same case name' }, 409);
-    const fields = jobFieldsFromBody(body, user);
+    const fields = jobFieldsFromBody(body, user, req.labUser?.isAdmin === true);
     if (name === '') delete fields.CASE_NAME;
-    const uuid = fields.uuid && !findJobByUuid(lab, fields.uuid) ? fields.uuid : newJobUuid();
+    const uuid = fields.uuid && !findJobByUuid(lab, fields.uuid) ? fields.uuid : freshJobUuid(lab);
     // a CLI job may run without evidence or template
     const row = createJobRow(lab, { IMAGE: [], TEMPLATE: '', ...fields, uuid, CLI_PROGRAM: body.cliProgram ?? body.cliId, SEND_NOTIFY: body.sendNotify === true });
     lab.logEvent(`CLI job created: ${row.CASE_NAME}`, user);
@@ -196,7 +196,7 @@ export default async function cliRoutes(app: FastifyInstance, opts: FamilyOption
     const problem = checkCliBody(b, req.labUser?.username ?? 'unknown');
     if (problem) return sendProblem(reply, problem);
     // the owner, the status, the identity and the case name of a job stay as they are
-    const { USER: _u, STATUS: _s, uuid: _id, CASE_NAME: _n, ...changes } = jobFieldsFromBody(b!, job.USER);
+    const { USER: _u, STATUS: _s, uuid: _id, CASE_NAME: _n, ...changes } = jobFieldsFromBody(b!, job.USER, req.labUser?.isAdmin === true);
     Object.assign(job, changes, { CLI_PROGRAM: b!.cliProgram ?? b!.cliId ?? job.CLI_PROGRAM });
     renumberQueue(lab);
     lab.logEvent(`CLI job updated: ${job.CASE_NAME}`, req.labUser?.username);
@@ -219,7 +219,7 @@ export default async function cliRoutes(app: FastifyInstance, opts: FamilyOption
     const bodyUuid = text(b.uuid);
     const rows = groups.map((g, i) =>
       createJobRow(lab, {
-        uuid: i === 0 && bodyUuid !== '' && !findJobByUuid(lab, bodyUuid) ? bodyUuid : newJobUuid(),
+        uuid: i === 0 && bodyUuid !== '' && !findJobByUuid(lab, bodyUuid) ? bodyUuid : freshJobUuid(lab),
         USER: user,
         CASE_NAME: uniqueCaseName(lab, caseNameOfFolder(g.relativePath), taken),
         evidenceType: 'FILE',
@@ -230,7 +230,7 @@ export default async function cliRoutes(app: FastifyInstance, opts: FamilyOption
         TEMPLATE: template,
         ORIGINAL_TEMPLATE: template,
         SELECTED_HOST: treeHost(job.selected_host),
-        PRIORITY: jobPriority(b.priority) ?? 5,
+        PRIORITY: allowedPriority(jobPriority(b.priority), req.labUser?.isAdmin === true) ?? 5,
         STATUS: String(job.queue_options) === '1' ? 1 : 0,
       }),
     );
@@ -255,7 +255,7 @@ export default async function cliRoutes(app: FastifyInstance, opts: FamilyOption
     }
     row.TEMPLATE = template;
     row.SELECTED_HOST = treeHost(job.selected_host);
-    row.PRIORITY = jobPriority(b.priority) ?? row.PRIORITY;
+    row.PRIORITY = allowedPriority(jobPriority(b.priority), req.labUser?.isAdmin === true) ?? row.PRIORITY;
     // the queue choice moves a job between on hold and queued only
     if (row.STATUS === 0 || row.STATUS === 1) setJobStatus(lab, row, String(job.queue_options) === '1' ? 1 : 0);
     else renumberQueue(lab);

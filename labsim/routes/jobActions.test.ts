@@ -126,23 +126,54 @@ describe('export and import', () => {
     expect(list.some((r) => 'EVIDENCE_PASS' in r)).toBe(false);
   });
 
-  it('imports each row as a new job on hold of the importing user, as often as it is sent', async () => {
+  it('imports each row as a new job on hold of the importing user; a taken name refuses the whole file', async () => {
     const before = jobsOf(lab).length;
     const rows = [
       { CASE_NAME: 'Imported-1', IMAGE: '["/e/a.E01","/e/b.E01"]', PRIORITY: '7', USER: 'someone', STATUS: '3', CLI_ARGUMENTS: '{"id":"x"}' },
       { CASE_NAME: 'Imported-2', TEMPLATE: '/t/Default.txml' },
     ];
-    for (let i = 0; i < 2; i++) {
-      const res = await call('POST', '/api/jobs/import', { jobs: rows, dateTime: 1_800_000_000 }, userToken);
-      expect(res.body).toMatchObject({ status: 1, data: { imported: 2 } });
-    }
+    const res = await call('POST', '/api/jobs/import', { jobs: rows, dateTime: 1_800_000_000 }, userToken);
+    expect(res.body).toMatchObject({ status: 1, data: { imported: 2 } });
     const imported = jobsOf(lab).filter((j) => j.CASE_NAME === 'Imported-1');
-    expect(jobsOf(lab)).toHaveLength(before + 4);
-    expect(imported).toHaveLength(2);
-    expect(imported[0]).toMatchObject({ IMAGE: ['/e/a.E01', '/e/b.E01'], PRIORITY: 7, USER: 'analyst', STATUS: 0, USERTIME: 1_800_000_000, CLI_ARGUMENTS: { id: 'x' } });
+    expect(imported).toHaveLength(1);
+    // a user who is no administrator gets at most priority 5
+    expect(imported[0]).toMatchObject({ IMAGE: ['/e/a.E01', '/e/b.E01'], PRIORITY: 5, USER: 'analyst', STATUS: 0, USERTIME: 1_800_000_000, CLI_ARGUMENTS: { id: 'x' } });
+    const again = await call('POST', '/api/jobs/import', { jobs: [{ CASE_NAME: 'Fresh-1' }, { CASE_NAME: 'imported-2' }], dateTime: 1_800_000_000 }, userToken);
+    expect([again.code, again.body.error.key]).toEqual([409, 'CASE_NAME']);
+    expect(jobsOf(lab)).toHaveLength(before + 2);
+    const admin = await call('POST', '/api/jobs/import', { jobs: [{ CASE_NAME: 'Admin-Import', PRIORITY: '9' }], dateTime: 1 });
+    expect(admin.body.status).toBe(1);
+    expect(byName('Admin-Import').PRIORITY).toBe(9);
     expect((await call('POST', '/api/jobs/import', { jobs: [], dateTime: 1 })).body.status).toBe(1);
-    expect((await call('POST', '/api/jobs/import', { jobs: [{ PRIORITY: 7 }], dateTime: 1 })).body.status).toBe(false);
     expect((await call('POST', '/api/jobs/import', { jobs: [], dateTime: 'now' })).body.status).toBe(false);
+  });
+
+  it.each([
+    ['no case name', { PRIORITY: '7' }, 'MISSING_FIELDS'],
+    ['a blank case name', { CASE_NAME: '   ' }, 'MISSING_FIELDS'],
+    ['a path up', { CASE_NAME: '../../../etc' }, 'INVALID_CASE_PATH'],
+    ['a slash', { CASE_NAME: 'a/b' }, 'INVALID_CASE_PATH'],
+    ['a backslash', { CASE_NAME: 'a\\b' }, 'INVALID_CASE_PATH'],
+    ['a device name', { CASE_NAME: 'con:x' }, 'INVALID_CASE_PATH'],
+    ['a name twice in the file', { CASE_NAME: 'Twice' }, 'CASE_NAME'],
+  ])('refuses a file with a row of %s and imports none of it', async (what, bad, key) => {
+    const before = jobsOf(lab).length;
+    const rows = [{ CASE_NAME: 'Twice' }, bad];
+    const res = await call('POST', '/api/jobs/import', { jobs: rows, dateTime: 1 });
+    expect([what, res.body.status, res.body.error.key]).toEqual([what, false, key]);
+    expect(jobsOf(lab)).toHaveLength(before);
+  });
+
+  it('imports many rows in one pass, each with its own number and uuid', async () => {
+    const before = jobsOf(lab).length;
+    const rows = Array.from({ length: 20_000 }, (_, i) => ({ CASE_NAME: `Bulk-${i}` }));
+    const res = await call('POST', '/api/jobs/import', { jobs: rows, dateTime: 1 });
+    expect(res.body.data.imported).toBe(20_000);
+    const jobs = jobsOf(lab);
+    expect(jobs).toHaveLength(before + 20_000);
+    expect(new Set(jobs.map((j) => j.uuid)).size).toBe(jobs.length);
+    expect(new Set(jobs.map((j) => j._key)).size).toBe(jobs.length);
+    expect(jobs.some((j) => j._key === '99' || j._key === '0')).toBe(false);
   });
 });
 

@@ -4,7 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import type { FamilyOptions } from './index.ts';
 import type { Lab } from '../store/lab.ts';
 import { ok, sendFail } from './envelope.ts';
-import { clearRun, createJobRow, deleteJobs, findJob, findJobByUuid, imagePaths, jobPriority, jobSummary, nowSec, renumberQueue, type JobRow } from '../store/jobs.ts';
+import { allowedPriority, clearRun, createJobRow, deleteJobs, findJob, findJobByUuid, freshJobUuid, imagePaths, isJobNumberFree, jobPriority, jobsOf, jobSummary, makeJobRow, nextJobNumber, nowSec, renumberQueue, type JobRow } from '../store/jobs.ts';
+import { hasInvalidCaseNameCharacter } from './jobForm.ts';
 import { findFmRecord, fmFieldsOf, saveFmRecord } from '../store/folderManager.ts';
 import { folderEntries, resolveJobFolder } from '../store/jobFolders.ts';
 
@@ -161,8 +162,29 @@ export default async function jobActionRoutes(app: FastifyInstance, opts: Family
     if (!Array.isArray(list) || !list.every(isRow)) return sendFail(reply, missing('jobs must be a list of rows whose values are texts'), 400);
     if (typeof b.dateTime !== 'number' || !Number.isInteger(b.dateTime)) return sendFail(reply, missing('dateTime must be Unix seconds'), 400);
     const user = req.labUser?.username ?? 'unknown';
+    const isAdmin = req.labUser?.isAdmin === true;
     const at = b.dateTime;
-    const created = list.map((r) => createJobRow(lab, { ...importedFields(r), USER: user, USERTIME: at, STATUS: 0 }));
+    // every row passes the job form's case-name rule, or nothing is imported; one pass over the rows
+    const takenNames = new Set(jobsOf(lab).map((j) => String(j.CASE_NAME ?? '').toLowerCase()));
+    const usedUuids = new Set(jobsOf(lab).map((j) => j.uuid));
+    let number = nextJobNumber(lab);
+    const created: JobRow[] = [];
+    for (const [i, r] of list.entries()) {
+      const fields = importedFields(r);
+      const name = (fields.CASE_NAME ?? '').trim();
+      const row = `row ${i + 1}`;
+      if (name === '') return sendFail(reply, missing(`${row} has no case name`), 400);
+      if (hasInvalidCaseNameCharacter(name)) return sendFail(reply, { key: 'INVALID_CASE_PATH', message: `${row}: case name includes invalid characters` }, 400);
+      if (takenNames.has(name.toLowerCase())) return sendFail(reply, { key: 'CASE_NAME', message: `${row}: there is already a job with the same case name` }, 409);
+      takenNames.add(name.toLowerCase());
+      while (!isJobNumberFree(number)) number++;
+      const uuid = freshJobUuid(lab, usedUuids);
+      usedUuids.add(uuid);
+      created.push(makeJobRow(lab, { ...fields, CASE_NAME: name, PRIORITY: allowedPriority(fields.PRIORITY, isAdmin) ?? 5, ID: number++, uuid, USER: user, USERTIME: at, STATUS: 0 }));
+    }
+    const jobs = jobsOf(lab);
+    for (const j of created) jobs.push(j);
+    renumberQueue(lab);
     if (created.length > 0) lab.logEvent(`Jobs imported: ${created.length}`, user);
     return ok({ imported: created.length, keys: created.map((j) => j._key) });
   });

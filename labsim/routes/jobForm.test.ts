@@ -56,9 +56,11 @@ const body = (over: Record<string, unknown> = {}) => ({
 
 const named = (name: string) => jobsOf(lab).filter((j) => j.CASE_NAME === name);
 
+let userTokenOfLab: string;
 beforeEach(async () => {
-  ({ app, lab, adminToken: token } = await startTestLab());
+  ({ app, lab, adminToken: token, userToken: userTokenOfLab } = await startTestLab());
 });
+const startTestLabTokens = async () => ({ userToken: userTokenOfLab });
 
 afterEach(async () => {
   await app.close();
@@ -171,6 +173,19 @@ describe('updating jobs', () => {
     expect(res.body.status).toBe(1);
     expect(job).toMatchObject({ STATUS: 0, uuid: 'k1x2y3z4', USER: 'admin', PRIORITY: 9, SELECTED_HOST: '10.0.0.21' });
     expect(job.IMAGE).toEqual(['/srv/qev/evidence/Case-2024-001/laptop.E01']);
+  });
+
+  it('a user who is no administrator gives at most priority 5, on create and on update', async () => {
+    const { userToken } = await startTestLabTokens();
+    await call('POST', '/api/jobs', body({ priority: 9 }), userToken);
+    const job = named('Fresh Case')[0];
+    expect(job.PRIORITY).toBe(5);
+    await call('PUT', `/api/jobs/${job._key}`, body({ priority: 10 }), userToken);
+    expect(job.PRIORITY).toBe(5);
+    await call('PUT', `/api/jobs/${job._key}`, body({ priority: 3 }), userToken);
+    expect(job.PRIORITY).toBe(3);
+    await call('PUT', `/api/jobs/${job._key}`, body({ priority: 9 }));
+    expect(job.PRIORITY).toBe(9);
   });
 
   it('refuses a rename to a taken name, a missing-file template and an unknown key', async () => {

@@ -8,7 +8,7 @@ import { ok, sendFail } from './envelope.ts';
 import { agentAddress } from './agents.ts';
 import { demoFolders, type FolderSettingsRow, type JobSettingsRow } from './frame.ts';
 import { templateOriginPath } from '../store/templates.ts';
-import { createJobRow, findJob, findJobByUuid, jobFieldsFromBody, jobsOf, jobSummary, newJobUuid, renumberQueue, type JobRow } from '../store/jobs.ts';
+import { createJobRow, findJob, findJobByUuid, freshJobUuid, jobFieldsFromBody, jobsOf, jobSummary, renumberQueue, type JobRow } from '../store/jobs.ts';
 
 export interface FormSettingsRow {
   folder_depth: number;
@@ -250,10 +250,10 @@ export default async function jobFormRoutes(app: FastifyInstance, opts: FamilyOp
       return sendFail(reply, { key: 'CASE_NAME', message: 'There is already a job with the same case name' }, 409);
     }
     const user = req.labUser?.username ?? 'unknown';
-    const common = { ...jobFieldsFromBody(b, user), ...extraRowFields(b) };
+    const common = { ...jobFieldsFromBody(b, user, req.labUser?.isAdmin === true), ...extraRowFields(b) };
     const separate = names.length > 1;
     const rows = names.map((name, i) => {
-      const uuid = i === 0 && common.uuid && !findJobByUuid(lab, common.uuid) ? common.uuid : newJobUuid();
+      const uuid = i === 0 && common.uuid && !findJobByUuid(lab, common.uuid) ? common.uuid : freshJobUuid(lab);
       return createJobRow(lab, { ...common, uuid, CASE_NAME: name, IMAGE: separate ? [evidence[i]] : evidence });
     });
     lab.logEvent(`Job(s) created: ${names.join(', ')}`, user);
@@ -274,7 +274,7 @@ export default async function jobFormRoutes(app: FastifyInstance, opts: FamilyOp
     if (problem) return sendProblem(reply, problem);
     if (renamed && caseNameTaken(lab, name, job)) return sendFail(reply, { key: 'CASE_NAME', message: 'There is already a job with the same case name' }, 409);
     // the owner, the status and the identity of a job stay as they are; absent evidence is kept
-    const { USER: _user, STATUS: _status, uuid: _uuid, IMAGE: _image, CASE_NAME: _name, ...changes } = jobFieldsFromBody(b, job.USER);
+    const { USER: _user, STATUS: _status, uuid: _uuid, IMAGE: _image, CASE_NAME: _name, ...changes } = jobFieldsFromBody(b, job.USER, req.labUser?.isAdmin === true);
     const evidence = evidenceOf(b);
     Object.assign(job, changes, extraRowFields(b));
     if (renamed) job.CASE_NAME = name;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import type { Lab } from '../store/lab.ts';
+import { Lab } from '../store/lab.ts';
 import { callRoute, startTestLab, type RouteMethod } from '../testing.ts';
-import { createJobRow, findJob, jobFieldsFromBody, jobsOf, nextJobNumber, type JobRow } from '../store/jobs.ts';
+import { createJobRow, findJob, freshJobUuid, jobFieldsFromBody, jobsOf, nextJobNumber, type JobRow } from '../store/jobs.ts';
 
 let app: FastifyInstance;
 let lab: Lab;
@@ -57,6 +57,7 @@ describe('creating rows', () => {
     const fields = jobFieldsFromBody(
       { uuid: 'abcd1234', caseName: 'Body-Case', template: '/t/a.txml', images: ['/e/1.E01'], queueOptions: 1, priority: 12, selectedHost: null, scheduleType: 'NONE' },
       'analyst',
+      true,
     );
     const row = createJobRow(lab, fields);
     expect(row).toMatchObject({ uuid: 'abcd1234', CASE_NAME: 'Body-Case', STATUS: 1, PRIORITY: 10, SELECTED_HOST: null, USER: 'analyst', IMAGE: ['/e/1.E01'] });
@@ -186,5 +187,16 @@ describe('the agents at work', () => {
     const off = await app.inject({ method: 'POST', url: '/_labsim/sim', payload: { running: false } });
     expect(off.json()).toEqual({ ok: true, running: false });
     expect((await app.inject({ method: 'POST', url: '/_labsim/sim', payload: {} })).statusCode).toBe(400);
+  });
+});
+
+describe('job uuids', () => {
+  it('are drawn again until one is unused, by the lab or by the batch being made', () => {
+    const lab = new Lab('empty');
+    const taken = createJobRow(lab, { uuid: 'taken001' }).uuid;
+    const draws = [taken, taken, 'batch001'];
+    expect(freshJobUuid(lab, undefined, () => draws.shift()!)).toBe('batch001');
+    const more = ['batch001', 'fresh002'];
+    expect(freshJobUuid(lab, new Set(['batch001']), () => more.shift()!)).toBe('fresh002');
   });
 });

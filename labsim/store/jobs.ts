@@ -112,6 +112,17 @@ export function newJobUuid(): string {
   return randomBytes(4).toString('hex');
 }
 
+/** A job uuid that no job holds (nor any in `used`, when given: the uuids of a batch being made). */
+export function freshJobUuid(lab: Lab, used?: Set<string>, draw: () => string = newJobUuid): string {
+  for (;;) {
+    const uuid = draw();
+    if (used ? !used.has(uuid) : !findJobByUuid(lab, uuid)) return uuid;
+  }
+}
+
+/** Whether a job number may be given to a job (0 and 99 are paths of their own). */
+export const isJobNumberFree = (n: number) => !RESERVED_KEYS.has(n);
+
 /** The task tree of a template as the agents report it: a header line, the root task, then the tasks. */
 export function captionsFor(tasks: string[]): TaskCaption[] {
   return [
@@ -161,7 +172,7 @@ export function makeJobRow(lab: Lab, fields: Partial<JobRow> = {}): JobRow {
   const row: JobRow = {
     _key: String(n),
     ID: n,
-    uuid: newJobUuid(),
+    uuid: fields.uuid ?? freshJobUuid(lab),
     STATUS: 0,
     CASE_NAME: caseName,
     CASE_TYPE: 'SAME_CASE',
@@ -232,8 +243,19 @@ export function jobPriority(v: unknown): number | undefined {
   return v === '' || v === null || v === undefined || !Number.isFinite(n) ? undefined : Math.min(10, Math.max(1, Math.round(n)));
 }
 
-/** The row fields of a job body (the job forms' camelCase body; unknown keys are left out). */
-export function jobFieldsFromBody(body: Record<string, unknown>, userName: string): Partial<JobRow> {
+/** The highest priority that a user who is no administrator may give a job. */
+export const USER_PRIORITY_MAX = 5;
+
+/** A priority as the caller may set it: an administrator's as given, anyone else's at most 5. */
+export function allowedPriority(priority: number | undefined, isAdmin: boolean): number | undefined {
+  return priority === undefined || isAdmin ? priority : Math.min(priority, USER_PRIORITY_MAX);
+}
+
+/**
+ * The row fields of a job body (the job forms' camelCase body; unknown keys are left out), with the
+ * priority that the caller may set.
+ */
+export function jobFieldsFromBody(body: Record<string, unknown>, userName: string, isAdmin: boolean): Partial<JobRow> {
   const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
   const num = (v: unknown): number | undefined => (v === '' || v === null || v === undefined || !Number.isFinite(Number(v)) ? undefined : Number(v));
   const images = body.images ?? body.image;
@@ -252,7 +274,7 @@ export function jobFieldsFromBody(body: Record<string, unknown>, userName: strin
   set('TEMPLATE', text(body.template));
   set('ORIGINAL_TEMPLATE', text(body.originalTemplate) ?? text(body.template));
   set('SELECTED_HOST', body.selectedHost === null ? null : text(body.selectedHost));
-  set('PRIORITY', jobPriority(body.priority));
+  set('PRIORITY', allowedPriority(jobPriority(body.priority), isAdmin));
   set('SCHEDULE_TYPE', text(body.scheduleType));
   set('SCHEDULE_TIME', num(body.scheduleTime));
   set('STATUS', String(body.queueOptions) === '1' ? 1 : 0);

@@ -57,21 +57,26 @@ describe('writer', () => {
 
 describe('reader', () => {
   it.each([
-    ['nothing', '', []],
-    ['row 1 only', 'a,b\r\n', []],
-    ['blank lines', '\r\na,b\r\n\r\n1,2\r\n   \r\n3,4\r\n\r\n', [{ a: '1', b: '2' }, { a: '3', b: '4' }]],
-    ['cells beyond row 1 and short rows', 'a,b\n1,2,3\n4', [{ a: '1', b: '2' }, { a: '4' }]],
-    ['a repeated name', 'a,b,a\n1,2,3', [{ a: '3', b: '2' }]],
-    ['a byte-order mark', '\uFEFFa\n1', [{ a: '1' }]],
-    ['a name that is an object key', '__proto__,constructor\nx,y', [{ ['__proto__']: 'x', constructor: 'y' }]],
+    ['row 1 only', 'CASE_NAME,b\r\n', []],
+    ['blank lines', '\r\nCASE_NAME,b\r\n\r\n1,2\r\n   \r\n3,4\r\n\r\n', [{ CASE_NAME: '1', b: '2' }, { CASE_NAME: '3', b: '4' }]],
+    ['cells beyond row 1 and short rows', 'CASE_NAME,b\n1,2,3\n4', [{ CASE_NAME: '1', b: '2' }, { CASE_NAME: '4' }]],
+    ['a repeated name', 'CASE_NAME,b,CASE_NAME\n1,2,3', [{ CASE_NAME: '3', b: '2' }]],
+    ['a byte-order mark', '\uFEFFCASE_NAME\n1', [{ CASE_NAME: '1' }]],
+    ['a name that is an object key', 'CASE_NAME,__proto__,constructor\nc,x,y', [{ CASE_NAME: 'c', ['__proto__']: 'x', constructor: 'y' }]],
   ])('%s', (_name, text, rows) => {
     const read = readJobsCsv(text);
     expect(read).toEqual(rows);
     expect(read?.every((r) => Object.getPrototypeOf(r) === Object.prototype)).toBe(true);
   });
 
-  it('refuses a text with an unclosed quote', () => {
-    expect(readJobsCsv('a,b\n1,"2\n3,4')).toBeNull();
+  it.each([
+    ['an unclosed quote', 'CASE_NAME,b\n1,"2\n3,4'],
+    ['nothing', ''],
+    ['no CASE_NAME column', 'a,b\n1,2'],
+    ['semicolons', 'CASE_NAME;b\n1;2'],
+    ['a lower-case name', 'case_name\nx'],
+  ])('refuses a text with %s', (_name, text) => {
+    expect(readJobsCsv(text)).toBeNull();
   });
 
   it('sends the rows with the time in Unix seconds', () => {

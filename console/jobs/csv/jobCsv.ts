@@ -54,7 +54,8 @@ export function readJobsCsv(text: string): ImportRow[] | null {
   const parsed = Papa.parse<string[]>(text.replace(/^\uFEFF/, ''), { header: false, delimiter: ',', skipEmptyLines: 'greedy', dynamicTyping: false });
   if (parsed.errors.some((e) => e.type === 'Quotes')) return null;
   const [names, ...rows] = parsed.data;
-  if (!names) return [];
+  // a job file names its columns, CASE_NAME among them: anything else is no job file
+  if (!names || !names.includes('CASE_NAME')) return null;
   return rows.map((row) => {
     const cells = new Map<string, string>();
     row.slice(0, names.length).forEach((cell, i) => cells.set(names[i], String(cell)));

@@ -39,7 +39,8 @@ const couldNotImport = () => notify('danger', t('COMMON.NOTIFY.ERROR'), t('JOBS.
 export async function importJobFile(file: File, host: JobCsvHost): Promise<void> {
   let text: string;
   try {
-    text = await file.text();
+    // strict UTF-8, as the evidence lists: a file in another encoding would import garbled names
+    text = new TextDecoder('utf-8', { fatal: true }).decode(await file.arrayBuffer());
   } catch {
     couldNotImport();
     return;
