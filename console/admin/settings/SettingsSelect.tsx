@@ -19,15 +19,18 @@ export default function SettingsSelect(props: {
   required?: boolean;
   /** report every pick, also of the value already shown */
   everyPick?: boolean;
+  /** the id of a text outside the select that names it; no floating label then */
+  labelledBy?: string;
 }) {
-  const id = useId();
+  const ownId = useId();
+  const id = props.labelledBy ?? ownId;
   const known = props.choices.some((c) => c.value === props.value);
   return (
     <FormControl fullWidth margin="dense" required={props.required}>
-      <InputLabel id={id}>{props.label}</InputLabel>
+      {props.labelledBy === undefined && <InputLabel id={id}>{props.label}</InputLabel>}
       <Select
         labelId={id}
-        label={props.label}
+        label={props.labelledBy === undefined ? props.label : undefined}
         value={known ? props.value : ''}
         onChange={props.everyPick ? undefined : (e) => props.onChange(String(e.target.value))}
         MenuProps={MenuProps}

@@ -2,6 +2,15 @@
 import type { ComponentType } from 'react';
 import SectionPlaceholder from './SectionPlaceholder.tsx';
 import GUISettingsSection from './gui/GUISettingsSection.tsx';
+import NotificationSettingsSection from './server/NotificationSettingsSection.tsx';
+import EmailSettingsSection from './server/EmailSettingsSection.tsx';
+import CaseNameSettingsSection from './server/CaseNameSettingsSection.tsx';
+import OnDemandAgentsSection from './server/OnDemandAgentsSection.tsx';
+import FolderWatcherSettingsSection from './server/FolderWatcherSettingsSection.tsx';
+import AISettingsSection from './services/AISettingsSection.tsx';
+import MeiliSettingsSection from './services/MeiliSettingsSection.tsx';
+import ADSettingsSection from './services/ADSettingsSection.tsx';
+import OllamaSettingsSection from './services/OllamaSettingsSection.tsx';
 
 /** What the page gives every section: a way to show another section in the form area. */
 export interface SectionProps {
@@ -16,16 +25,16 @@ const placeholder = (key: string): ComponentType<SectionProps> => {
 
 export const sectionComponents: Readonly<Record<string, ComponentType<SectionProps>>> = {
   ADVANCED_SETTINGS: placeholder('ADVANCED_SETTINGS'),
-  AD_SETTINGS: placeholder('AD_SETTINGS'),
-  AI_SETTINGS: placeholder('AI_SETTINGS'),
-  CASENAME_SETTINGS: placeholder('CASENAME_SETTINGS'),
-  EMAIL_SETTINGS: placeholder('EMAIL_SETTINGS'),
-  FOLDER_WATCHER_SETTINGS: placeholder('FOLDER_WATCHER_SETTINGS'),
+  AD_SETTINGS: ADSettingsSection,
+  AI_SETTINGS: AISettingsSection,
+  CASENAME_SETTINGS: CaseNameSettingsSection,
+  EMAIL_SETTINGS: EmailSettingsSection,
+  FOLDER_WATCHER_SETTINGS: FolderWatcherSettingsSection,
   GUI_SETTINGS: GUISettingsSection,
-  MEILI_SETTINGS: placeholder('MEILI_SETTINGS'),
-  NOTIFICATION_SETTINGS: placeholder('NOTIFICATION_SETTINGS'),
-  OLLAMA_SETTINGS: placeholder('OLLAMA_SETTINGS'),
-  ONDEMAND_AGENTS: placeholder('ONDEMAND_AGENTS'),
+  MEILI_SETTINGS: MeiliSettingsSection,
+  NOTIFICATION_SETTINGS: NotificationSettingsSection,
+  OLLAMA_SETTINGS: OllamaSettingsSection,
+  ONDEMAND_AGENTS: OnDemandAgentsSection,
   SHARE_SETTINGS: placeholder('SHARE_SETTINGS'),
   UPDATE_SETTINGS: placeholder('UPDATE_SETTINGS'),
 };

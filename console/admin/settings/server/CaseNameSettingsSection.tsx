@@ -1,0 +1,41 @@
+import { useEffect, useState } from 'react';
+import { caseNameStyles, t } from '../../../core/i18n/i18n.ts';
+import { debug } from '../../../core/api/debug.ts';
+import { settingsService } from '../settingsService.ts';
+import SettingsForm from '../SettingsForm.tsx';
+import SettingsSelect from '../SettingsSelect.tsx';
+import { loadedData, reportSave } from '../savePattern.ts';
+
+export default function CaseNameSettingsSection() {
+  // the style as the select holds it: the answer's value, or a chosen number's text
+  const [style, setStyle] = useState<unknown>(3);
+
+  useEffect(() => {
+    let live = true;
+    settingsService
+      .fetchCaseNameStyleSettings()
+      .then((answer) => {
+        const data = loadedData(answer);
+        if (live && data) setStyle(data.casenamestyle);
+      })
+      .catch((err: unknown) => debug('case name style', err));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const save = () => {
+    void reportSave(settingsService.updateCaseNameStyleSettings(JSON.stringify(style === undefined ? {} : { casename_style: style })));
+  };
+
+  return (
+    <SettingsForm onSave={save} className="casename-settings-section">
+      <SettingsSelect
+        label={t('SETTINGS.CASENAMESTYLE')}
+        value={style === undefined || style === null ? '' : String(style)}
+        choices={caseNameStyles.map((s) => ({ value: String(s.style), label: <span style={{ whiteSpace: 'pre' }}>{s.label}</span> }))}
+        onChange={setStyle}
+      />
+    </SettingsForm>
+  );
+}

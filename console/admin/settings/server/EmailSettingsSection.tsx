@@ -1,0 +1,79 @@
+import { useEffect, useState } from 'react';
+import TextField from '@mui/material/TextField';
+import { t } from '../../../core/i18n/i18n.ts';
+import { debug } from '../../../core/api/debug.ts';
+import { settingsService } from '../settingsService.ts';
+import SettingsForm from '../SettingsForm.tsx';
+import SettingsSelect from '../SettingsSelect.tsx';
+import { SECRET_SET_PLACEHOLDER, loadedData, orderedBody, presentFields, reportSave } from '../savePattern.ts';
+
+const ORDER = ['host', 'port', 'secure', 'user', 'password'] as const;
+type Field = (typeof ORDER)[number];
+
+export const SMTP_HOST_EXAMPLE = 'smtp.example.com';
+
+const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+export default function EmailSettingsSection() {
+  const [held, setHeld] = useState<Partial<Record<Field, unknown>>>({ secure: true });
+  const [passwordSet, setPasswordSet] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    settingsService
+      .fetchEmailSettings()
+      .then((answer) => {
+        const data = loadedData(answer);
+        if (!live || !data) return;
+        // the password is write-only: the answer only tells whether one is stored
+        const loaded = presentFields(data, ['host', 'port', 'user'] as const);
+        setHeld((h) => ({ ...h, ...loaded, secure: data.secure === undefined ? true : data.secure }));
+        setPasswordSet(data.password_set === true);
+      })
+      .catch((err: unknown) => debug('e-mail settings', err));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const set = (f: Field, v: unknown) => setHeld((h) => ({ ...h, [f]: v }));
+
+  const save = () => {
+    const body = orderedBody(held, ORDER);
+    if (body.password === '') delete body.password;
+    void reportSave(settingsService.updateEmailSettings(JSON.stringify(body)));
+  };
+
+  const text = (f: 'host' | 'port' | 'user', label: string, placeholder: string, extra: object = {}) => (
+    <TextField fullWidth margin="dense" required label={label} placeholder={placeholder} value={shown(held[f])} onChange={(e) => set(f, e.target.value)} {...extra} />
+  );
+
+  return (
+    <SettingsForm onSave={save} className="email-settings-section">
+      {text('host', t('SETTINGS.HOST'), SMTP_HOST_EXAMPLE)}
+      {text('port', t('SETTINGS.PORT'), '465')}
+      <SettingsSelect
+        required
+        label={t('SETTINGS.SECURE')}
+        value={held.secure === undefined ? '' : String(!!held.secure)}
+        choices={[
+          { value: 'true', label: 'True' },
+          { value: 'false', label: 'False' },
+        ]}
+        onChange={(v) => set('secure', v === 'true')}
+      />
+      {text('user', t('SETTINGS.USER'), t('SETTINGS.USER'), { slotProps: { htmlInput: { autoComplete: 'off' } } })}
+      <TextField
+        fullWidth
+        margin="dense"
+        required
+        type="password"
+        label={t('SETTINGS.SMTP_PASSWORD')}
+        placeholder={passwordSet ? SECRET_SET_PLACEHOLDER : t('SETTINGS.SMTP_PASSWORD')}
+        value={shown(held.password)}
+        onChange={(e) => set('password', e.target.value)}
+        slotProps={{ htmlInput: { autoComplete: 'new-password' } }}
+      />
+    </SettingsForm>
+  );
+}

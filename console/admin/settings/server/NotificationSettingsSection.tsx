@@ -1,0 +1,84 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { t } from '../../../core/i18n/i18n.ts';
+import { debug } from '../../../core/api/debug.ts';
+import { settingsService } from '../settingsService.ts';
+import SettingsForm from '../SettingsForm.tsx';
+import { SECRET_SET_PLACEHOLDER, loadedData, orderedBody, presentFields, reportSave } from '../savePattern.ts';
+
+const FLAGS = ['job_added', 'job_status', 'user_created', 'template_added'] as const;
+const ORDER = ['hook_url', ...FLAGS] as const;
+type Field = (typeof ORDER)[number];
+
+const flagLabels: Record<(typeof FLAGS)[number], string> = {
+  job_added: 'SETTINGS.ADD_JOB',
+  job_status: 'SETTINGS.JOB_STATUS',
+  user_created: 'SETTINGS.CREATE_USER',
+  template_added: 'SETTINGS.ADD_TEMPLATE',
+};
+
+export default function NotificationSettingsSection() {
+  const [held, setHeld] = useState<Partial<Record<Field, unknown>>>({});
+  const [hookSet, setHookSet] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    settingsService
+      .fetchSlackSettings()
+      .then((answer) => {
+        const data = loadedData(answer);
+        if (!live || !data) return;
+        // the hook URL is write-only: the answer only tells whether one is stored
+        setHeld((h) => ({ ...presentFields(data, FLAGS), ...h }));
+        setHookSet(data.hook_url_set === true);
+      })
+      .catch((err: unknown) => debug('slack settings', err));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const save = () => {
+    const body = orderedBody(held, ORDER);
+    if (body.hook_url === '') delete body.hook_url;
+    void reportSave(settingsService.updateSlackSettings(JSON.stringify(body)));
+  };
+
+  const flag = (f: (typeof FLAGS)[number]) => (
+    <FormControlLabel
+      sx={{ flex: 1 }}
+      control={<Checkbox checked={!!held[f]} onChange={(e) => setHeld((h) => ({ ...h, [f]: e.target.checked }))} />}
+      label={t(flagLabels[f])}
+    />
+  );
+
+  return (
+    <SettingsForm onSave={save} className="notification-settings-section">
+      <Typography variant="h6" component="h2">
+        {t('SETTINGS.SLACK_SETTINGS')}
+      </Typography>
+      <TextField
+        fullWidth
+        margin="dense"
+        type="password"
+        label={t('SETTINGS.HOOK_URL')}
+        placeholder={hookSet ? SECRET_SET_PLACEHOLDER : 'Slack Hook URL'}
+        value={typeof held.hook_url === 'string' ? held.hook_url : ''}
+        onChange={(e) => setHeld((h) => ({ ...h, hook_url: e.target.value }))}
+        slotProps={{ htmlInput: { autoComplete: 'new-password' } }}
+      />
+      <Box sx={{ display: 'flex' }}>
+        {flag('job_added')}
+        {flag('job_status')}
+      </Box>
+      <Box sx={{ display: 'flex' }}>
+        {flag('user_created')}
+        {flag('template_added')}
+      </Box>
+    </SettingsForm>
+  );
+}

@@ -1,0 +1,51 @@
+import { useEffect, useState } from 'react';
+import TextField from '@mui/material/TextField';
+import { t } from '../../../core/i18n/i18n.ts';
+import { debug } from '../../../core/api/debug.ts';
+import { settingsService } from '../settingsService.ts';
+import SettingsForm from '../SettingsForm.tsx';
+import { loadedData, orderedBody, presentFields, reportSave } from '../savePattern.ts';
+
+const ORDER = ['url', 'baseDN'] as const;
+type Field = (typeof ORDER)[number];
+
+export default function ADSettingsSection() {
+  const [held, setHeld] = useState<Partial<Record<Field, unknown>>>({ url: '', baseDN: '' });
+
+  useEffect(() => {
+    let live = true;
+    settingsService
+      .fetchADSettings()
+      .then((answer) => {
+        const data = loadedData(answer);
+        if (!live || !data) return;
+        setHeld(presentFields(data.ad_settings, ORDER));
+      })
+      .catch((err: unknown) => debug('directory settings', err));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const field = (f: Field, label: string, placeholder: string) => (
+    <TextField
+      fullWidth
+      margin="dense"
+      required
+      label={label}
+      placeholder={placeholder}
+      value={held[f] === undefined || held[f] === null ? '' : String(held[f])}
+      onChange={(e) => setHeld((h) => ({ ...h, [f]: e.target.value }))}
+    />
+  );
+
+  return (
+    <SettingsForm
+      onSave={() => void reportSave(settingsService.updateADSettings(JSON.stringify({ ad_settings: orderedBody(held, ORDER) })))}
+      className="ad-settings-section"
+    >
+      {field('url', t('SETTINGS.URL'), 'ldap://dc.example.com:389')}
+      {field('baseDN', t('SETTINGS.BASE_DN'), 'dc=example,dc=com')}
+    </SettingsForm>
+  );
+}

@@ -1,0 +1,108 @@
+// The AI service and the search engine: settings, a status line, Start and Stop.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { t } from '../../../core/i18n/i18n.ts';
+import { debug } from '../../../core/api/debug.ts';
+import { notify } from '../../../core/api/notify.tsx';
+import { PlainForm } from '../SettingsForm.tsx';
+import { reportSave } from '../savePattern.ts';
+
+/** A status not read yet, neither running nor stopped. */
+export const UNKNOWN_STATUS = 9999;
+
+export interface ServiceSpec {
+  /** field prefix of the answer and body: "ai" or "meili" */
+  prefix: 'ai' | 'meili';
+  /** text keys: HOST, PORT, PATH, RUNNING, STOPPED, START, STOP under SETTINGS.<key prefix>_ */
+  keyPrefix: 'AI' | 'MEILI';
+  load: () => Promise<unknown>;
+  save: (body: string) => Promise<unknown>;
+  start: () => Promise<unknown>;
+  stop: () => Promise<unknown>;
+}
+
+interface Held {
+  status: unknown;
+  host: unknown;
+  port: unknown;
+  path: unknown;
+}
+
+const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+export const notifyServiceFailed = () => notify('danger', t('COMMON.NOTIFY.FAILED'), t('COMMON.NOTIFY.FAILED'));
+
+export default function ServiceSettingsSection({ spec }: { spec: ServiceSpec }) {
+  const [held, setHeld] = useState<Held>({ status: UNKNOWN_STATUS, host: '', port: UNKNOWN_STATUS, path: '' });
+  const live = useRef(true);
+  const k = (name: string) => t(`SETTINGS.${spec.keyPrefix}_${name}`);
+
+  const load = useCallback(() => {
+    spec
+      .load()
+      .then((answer) => {
+        if (!live.current) return;
+        if (!answer || typeof answer !== 'object') return debug('service settings', answer);
+        // the fields stand at the top level; a missing one is held absent
+        const a = answer as Record<string, unknown>;
+        setHeld({ status: a[`${spec.prefix}Status`], host: a[`${spec.prefix}Host`], port: a[`${spec.prefix}Port`], path: a[`${spec.prefix}Path`] });
+      })
+      .catch((err: unknown) => debug('service settings', err));
+  }, [spec]);
+
+  useEffect(() => {
+    live.current = true;
+    load();
+    return () => {
+      live.current = false;
+    };
+  }, [load]);
+
+  const set = (f: keyof Held, v: unknown) => setHeld((h) => ({ ...h, [f]: v }));
+  const save = () => {
+    const p = spec.prefix;
+    const body = { [`${p}Status`]: held.status, [`${p}Host`]: held.host, [`${p}Port`]: held.port, [`${p}Path`]: held.path };
+    void reportSave(spec.save(JSON.stringify(body)));
+  };
+  const run = (call: () => Promise<unknown>, status: number) => {
+    call().then(
+      () => {
+        if (!live.current) return;
+        set('status', status);
+        load();
+      },
+      (err: unknown) => {
+        debug('service start or stop', err);
+        notifyServiceFailed();
+      },
+    );
+  };
+
+  const field = (f: 'host' | 'port' | 'path', name: string) => (
+    <TextField fullWidth margin="dense" required label={k(name)} value={shown(held[f])} onChange={(e) => set(f, e.target.value)} />
+  );
+
+  return (
+    <PlainForm className={`${spec.prefix}-settings-section`}>
+      {field('host', 'HOST')}
+      {field('port', 'PORT')}
+      {field('path', 'PATH')}
+      <Typography className="service-status" sx={{ mt: 1 }}>
+        {held.status === 1 ? k('RUNNING') : k('STOPPED')}
+      </Typography>
+      <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
+        <Button type="button" variant="contained" onClick={save}>
+          {t('SETTINGS.SAVE')}
+        </Button>
+        <Button type="button" variant="outlined" disabled={held.status === 1} onClick={() => run(spec.start, 1)}>
+          {k('START')}
+        </Button>
+        <Button type="button" variant="outlined" disabled={held.status === 0} onClick={() => run(spec.stop, 0)}>
+          {k('STOP')}
+        </Button>
+      </Box>
+    </PlainForm>
+  );
+}
