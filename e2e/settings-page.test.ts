@@ -69,7 +69,7 @@ test.describe('settings page', () => {
     await expect(backArrow(page)).toHaveCount(0);
     await rows(page).filter({ hasText: 'E-mail' }).click();
     await expect(rows(page)).toHaveCount(0);
-    await expect(formArea(page)).toContainText('E-mail');
+    await expect(formArea(page).getByRole('textbox', { name: 'SMTP Host' })).toBeVisible();
     await backArrow(page).click();
     await expect(rows(page)).toHaveCount(5);
     await expect(formArea(page)).toHaveCount(0);
