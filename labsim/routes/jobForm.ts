@@ -8,6 +8,7 @@ import { ok, sendFail } from './envelope.ts';
 import { agentAddress } from './agents.ts';
 import { demoFolders, type FolderSettingsRow, type JobSettingsRow } from './frame.ts';
 import { templateOriginPath } from '../store/templates.ts';
+import { liesBelow } from '../store/paths.ts';
 import { createJobRow, findJob, findJobByUuid, freshJobUuid, jobFieldsFromBody, jobsOf, jobSummary, renumberQueue, type JobRow } from '../store/jobs.ts';
 
 export interface FormSettingsRow {
@@ -340,7 +341,9 @@ export default async function jobFormRoutes(app: FastifyInstance, opts: FamilyOp
     if (!file || !name) return sendFail(reply, { key: 'FILE_COULD_NOT_UPLOAD', message: 'No file was sent' }, 400);
     if (!validFolderName(folder)) return sendFail(reply, { key: 'FILE_COULD_NOT_UPLOAD', message: 'The folder name must be one plain folder' }, 400);
     const relativePath = folder === '' ? name : `${folder}/${name}`;
-    const entry: EvidenceImageRow = { name, path: `${folderSettings(lab).evidence_folder}/${relativePath}`, relativePath, size: file.size };
+    const evidenceFolder = folderSettings(lab).evidence_folder;
+    if (!liesBelow(evidenceFolder, `${evidenceFolder}/${relativePath}`)) return sendFail(reply, { key: 'FILE_COULD_NOT_UPLOAD', message: 'The file must go below the evidence folder' }, 400);
+    const entry: EvidenceImageRow = { name, path: `${evidenceFolder}/${relativePath}`, relativePath, size: file.size };
     const images = lab.records<EvidenceImageRow>('evidenceImages');
     lab.data.evidenceImages = [...images.filter((e) => e.path !== entry.path), entry];
     lab.logEvent(`Evidence uploaded: ${relativePath}`, req.labUser?.username);

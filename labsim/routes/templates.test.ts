@@ -148,3 +148,16 @@ describe('keyword files', () => {
     expect(res.body.error.code).toBe('17');
   });
 });
+
+describe('paths built from a request', () => {
+  it('a template whose relative path climbs out still gets its copy inside the case-templates folder', async () => {
+    const triage = findTemplate(lab, TRIAGE)!;
+    const evil = { ...triage, name: '..\\..\\Evil.txml', path: '/srv/qev/templates/Evil.txml', relativePath: '\\..\\..\\..\\etc\\Evil.txml' };
+    lab.data.templates = [...(lab.data.templates as unknown[]), evil];
+    const res = await save({ templatePath: evil.path, originalTemplatePath: evil.path });
+    expect(res.body.status).toBe(1);
+    const copy = res.body.data as { path: string; relativePath: string };
+    expect(copy.path).toBe('/srv/qev/case-templates/etc/Evil_tab12cd34.txml');
+    expect(copy.relativePath).toBe('\\etc\\Evil_tab12cd34.txml');
+  });
+});

@@ -18,7 +18,8 @@ import {
   TemplateProblem,
   type TemplateRow,
 } from '../store/templates.ts';
-import { COPY_UUID_PATTERN } from '../../console/jobs/templates/templateCopy.ts';
+import { COPY_UUID_PATTERN } from '../../common/templateCopy.ts';
+import { liesBelow } from '../store/paths.ts';
 
 /** A keyword file written by an options save. */
 export interface KeywordFileRow {
@@ -44,7 +45,8 @@ export function keywordFilePath(keywordsFolder: string, path: unknown): string |
   const parts = path.replace(KEYWORDS_PREFIX, '').split(/[/\\]/);
   const bad = (p: string) => p === '' || p === '.' || p === '..' || p.includes(':') || hasControlCharacter(p);
   if (parts.length < 1 || parts.some(bad)) return null;
-  return `${keywordsFolder}/${parts.join('/')}`;
+  const file = `${keywordsFolder}/${parts.join('/')}`;
+  return liesBelow(keywordsFolder, file) ? file : null;
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');

@@ -2,7 +2,8 @@
 // folder, kept in memory as their text; the options round trip reads and writes them as trees.
 import { xml2js } from 'xml-js';
 import type { Lab } from './lab.ts';
-import { copyFileName, isTemplateCopy } from '../../console/jobs/templates/templateCopy.ts';
+import { copyFileName, isTemplateCopy } from '../../common/templateCopy.ts';
+import { liesBelow, plainSegments } from './paths.ts';
 
 /** One node of a parsed TXML text, in the shape of xml-js's non-compact output. */
 export interface XmlNode {
@@ -257,9 +258,12 @@ export function saveTemplateCopy(lab: Lab, folders: TemplateFolders, input: { uu
   if (input.source.folder === 'case-templates' && isTemplateCopy(input.source.path)) {
     row = { ...input.source, txml };
   } else {
-    const folderParts = input.origin.relativePath.split('\\').filter((p) => p !== '').slice(0, -1);
-    const name = copyFileName(input.origin.name, input.uuid);
+    // the copy's folder and name come from the request's template: dot segments and separators are
+    // dropped, so that the copy stays in the case-templates folder
+    const folderParts = plainSegments(input.origin.relativePath).slice(0, -1);
+    const name = copyFileName(plainSegments(input.origin.name).pop() ?? 'template.txml', input.uuid);
     const parts = [...folderParts, name];
+    if (!liesBelow(folders.case_template_folder, `${folders.case_template_folder}/${parts.join('/')}`)) throw new Error('the copy would leave the case-templates folder');
     row = {
       name,
       path: `${folders.case_template_folder}/${parts.join('/')}`,

@@ -13,7 +13,7 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import { t } from '../../core/i18n/i18n.ts';
 import { getItem } from '../../core/store/clientStore.ts';
 import { MenuProps } from '../../core/utils/selectMenuProps.ts';
-import { isTemplateCopy } from '../templates/templateCopy.ts';
+import { isTemplateCopy } from '../../../common/templateCopy.ts';
 import { templateDisplayName } from '../templates/templateList.ts';
 import TemplateOptionsDialog from '../templates/TemplateOptionsDialog.tsx';
 import type { TemplateChoice } from '../templates/useTemplateChoice.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { copyFileName, copyUuidOf, isTemplateCopy, restoredTemplatePath, templateFileName } from './templateCopy.ts';
+import { copyFileName, copyUuidOf, isTemplateCopy, restoredTemplatePath, templateFileName } from '../../../common/templateCopy.ts';
 import { sortTemplates, templateDisplayName, templateGroup, templateGroups, templatesOfGroup, withEntryFirst, withoutCaseTemplates } from './templateList.ts';
 
 describe('per-job copy rule', () => {

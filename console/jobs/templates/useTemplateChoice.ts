@@ -5,7 +5,7 @@ import { isOk, serverErrorText } from '../../core/api/envelope.ts';
 import { notify } from '../../core/api/notify.tsx';
 import { t } from '../../core/i18n/i18n.ts';
 import { getOpenModalCount, setOpenModalCount } from './openModalCount.ts';
-import { isTemplateCopy, restoredTemplatePath } from './templateCopy.ts';
+import { isTemplateCopy, restoredTemplatePath } from '../../../common/templateCopy.ts';
 import { sortTemplates, templateGroups, templatesOfGroup, withEntryFirst, withoutCaseTemplates, type TemplateEntry } from './templateList.ts';
 import { fetchTemplateList, fetchTemplateOptions, saveTemplateCopy } from './templatesApi.ts';
 import type { TaskEntry, TaskEntryText, TemplateMetadata, TemplateOptionsBody, XmlNodeRecord } from './templateTypes.ts';
