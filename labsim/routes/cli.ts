@@ -1,4 +1,4 @@
-// CLI programs (the catalogue the CLI job form reads), CLI jobs and folder-tree jobs.
+// The demo CLI programs (the catalogue the CLI job form reads), CLI jobs and folder-tree jobs.
 import type { FastifyInstance } from 'fastify';
 import type { FamilyOptions } from './index.ts';
 import type { Lab } from '../store/lab.ts';
@@ -152,8 +152,6 @@ export default async function cliRoutes(app: FastifyInstance, opts: FamilyOption
   };
   lab.onReset(seed);
   seed();
-
-  app.get('/api/cli-editor', async () => ok(programsOf(lab)));
 
   /** The checks both CLI job calls share; a reply when the body is refused. */
   const checkCliBody = (b: Record<string, unknown> | null, user: string): BodyProblem | null => {

@@ -27,5 +27,6 @@ import settingsRoutes from './settings.ts';
 import userRoutes from './users.ts';
 import deviceRoutes from './devices.ts';
 import templateEditorRoutes from './templateEditor.ts';
+import cliEditorRoutes from './cliEditor.ts';
 
-export const routeFamilies: Array<FastifyPluginAsync<FamilyOptions>> = [infoRoutes, authRoutes, frameRoutes, agentRoutes, multipageRoutes, jobRoutes, dashboardRoutes, shellInfoRoutes, jobFormRoutes, templateRoutes, jobActionRoutes, cliRoutes, nodeRoutes, settingsRoutes, userRoutes, deviceRoutes, templateEditorRoutes];
+export const routeFamilies: Array<FastifyPluginAsync<FamilyOptions>> = [infoRoutes, authRoutes, frameRoutes, agentRoutes, multipageRoutes, jobRoutes, dashboardRoutes, shellInfoRoutes, jobFormRoutes, templateRoutes, jobActionRoutes, cliRoutes, nodeRoutes, settingsRoutes, userRoutes, deviceRoutes, templateEditorRoutes, cliEditorRoutes];

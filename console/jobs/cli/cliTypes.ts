@@ -1,4 +1,5 @@
 // CLI program definitions as GET /api/cli-editor lists them, and the part types of their command lines.
+import { readableCliProgram } from '../../../common/cliFields.ts';
 
 /** The sixteen part types, in catalogue order; each value equals its name. */
 export const cliInputTypes = [
@@ -70,13 +71,31 @@ export interface CliArgumentRecord extends CliPartRecord {
   argv?: string | null;
 }
 
+/** One rule by which the server classifies a finished run. */
+export interface CliStatusRecord {
+  name?: string;
+  /** "SUCCESS", "WARNING" or "ERROR" */
+  type?: string;
+  /** "EXIT_CODE", "STDOUT" or "STDERR" */
+  lookingFor?: string;
+  value?: string;
+  description?: string;
+  [field: string]: unknown;
+}
+
 export interface CliProgramRecord {
   id?: string | number;
   code?: unknown;
   name?: string;
   programPath?: string;
+  isProgramCustomPath?: boolean;
+  version?: string;
+  type?: string;
+  description?: string;
+  customPath?: boolean;
   preCommands?: CliPreCommandRecord[];
   arguments?: CliArgumentRecord[];
+  statuses?: CliStatusRecord[];
   [field: string]: unknown;
 }
 
@@ -93,31 +112,8 @@ export function partLead(part: CliPartRecord, side: CliPartSide): unknown {
   return side === 'preCommands' ? (part as CliPreCommandRecord).preCommand : (part as CliArgumentRecord).argv;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
-
-/** A part list as the catalogue gives it: a list, or its JSON text (as a CSV import stores it). */
-function partListOf(v: unknown): CliPartRecord[] | undefined {
-  if (v === undefined || v === null) return undefined;
-  let list = v;
-  if (typeof list === 'string') {
-    try {
-      list = JSON.parse(list);
-    } catch {
-      return [];
-    }
-  }
-  return Array.isArray(list) ? list.filter(isRecord) : [];
-}
-
-/** The programs of a GET /api/cli-editor answer: records only, each part list a list of records. */
+/** The programs of a GET /api/cli-editor answer: records only, lists given as JSON text read as lists, "false" as false. */
 export function catalogueOf(data: unknown): CliProgramRecord[] {
   if (!Array.isArray(data)) return [];
-  return data.filter(isRecord).map((p) => {
-    const program: CliProgramRecord = { ...p };
-    for (const side of ['preCommands', 'arguments'] as const) {
-      const parts = partListOf(p[side]);
-      if (parts !== undefined) program[side] = parts;
-    }
-    return program;
-  });
+  return data.filter((p): p is Record<string, unknown> => p !== null && typeof p === 'object' && !Array.isArray(p)).map((p) => readableCliProgram(p) as CliProgramRecord);
 }

@@ -130,6 +130,10 @@ describe('part rules', () => {
       { id: 2, arguments: [] },
     ]);
     expect(catalogueOf({ data: [] })).toEqual([]);
+    // an imported definition's flags and lists as texts
+    expect(catalogueOf([{ customPath: 'false', statuses: '[]', arguments: [{ isRequired: 'false', isRenamed: 'true' }] }])).toEqual([
+      { customPath: false, statuses: [], arguments: [{ isRequired: false, isRenamed: true }] },
+    ]);
     // the same records on both sides: a pre-command's lead is its preCommand, which these lack
     expect(composeCommandLine(programs[0], null, '')).toBe('x "/p" -a x ');
     // a list entry that is no record is no part, also for a body from outside
