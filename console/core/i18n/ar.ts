@@ -809,6 +809,10 @@ const ar: TextTable = {
     STDERR: 'STDERR',
     EXIT_CODE: 'رمز الخروج',
     RENAME: 'إعادة تسمية',
+    DUPLICATE: 'تكرار',
+    MOVE_UP: 'نقل لأعلى',
+    MOVE_DOWN: 'نقل لأسفل',
+    DELETE: 'حذف',
   },
   BE_ERRORS: {
     APPLICATION_ERROR: 'حدث خطأ ما',

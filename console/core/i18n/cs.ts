@@ -809,6 +809,10 @@ const cs: TextTable = {
     STDERR: 'STDERR',
     EXIT_CODE: 'Návratový kód',
     RENAME: 'Přejmenovat',
+    DUPLICATE: 'Duplikovat',
+    MOVE_UP: 'Posunout nahoru',
+    MOVE_DOWN: 'Posunout dolů',
+    DELETE: 'Smazat',
   },
   BE_ERRORS: {
     APPLICATION_ERROR: 'Něco se pokazilo',

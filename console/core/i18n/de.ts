@@ -809,6 +809,10 @@ const de: TextTable = {
     STDERR: 'STDERR',
     EXIT_CODE: 'Rückgabecode',
     RENAME: 'Umbenennen',
+    DUPLICATE: 'Duplizieren',
+    MOVE_UP: 'Nach oben',
+    MOVE_DOWN: 'Nach unten',
+    DELETE: 'Löschen',
   },
   BE_ERRORS: {
     APPLICATION_ERROR: 'Ein Fehler ist aufgetreten',

@@ -809,6 +809,10 @@ const en = {
     STDERR: 'STDERR',
     EXIT_CODE: 'Exit Code',
     RENAME: 'Rename',
+    DUPLICATE: 'Duplicate',
+    MOVE_UP: 'Move up',
+    MOVE_DOWN: 'Move down',
+    DELETE: 'Delete',
   },
   BE_ERRORS: {
     APPLICATION_ERROR: 'Something Went Wrong',

@@ -809,6 +809,10 @@ const eo: TextTable = {
     STDERR: 'STDERR',
     EXIT_CODE: 'Elirkodo',
     RENAME: 'Renomi',
+    DUPLICATE: 'Duobligi',
+    MOVE_UP: 'Movi supren',
+    MOVE_DOWN: 'Movi malsupren',
+    DELETE: 'Forigi',
   },
   BE_ERRORS: {
     APPLICATION_ERROR: 'Io fuŝiĝis sur la ferdeko',

@@ -809,6 +809,10 @@ const es: TextTable = {
     STDERR: 'STDERR',
     EXIT_CODE: 'Código de salida',
     RENAME: 'Renombrar',
+    DUPLICATE: 'Duplicar',
+    MOVE_UP: 'Subir',
+    MOVE_DOWN: 'Bajar',
+    DELETE: 'Eliminar',
   },
   BE_ERRORS: {
     APPLICATION_ERROR: 'Algo ha salido mal',

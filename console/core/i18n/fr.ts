@@ -809,6 +809,10 @@ const fr: TextTable = {
     STDERR: 'STDERR',
     EXIT_CODE: 'Code de sortie',
     RENAME: 'Renommer',
+    DUPLICATE: 'Dupliquer',
+    MOVE_UP: 'Monter',
+    MOVE_DOWN: 'Descendre',
+    DELETE: 'Supprimer',
   },
   BE_ERRORS: {
     APPLICATION_ERROR: "Une erreur s'est produite",

@@ -809,6 +809,10 @@ const id: TextTable = {
     STDERR: 'STDERR',
     EXIT_CODE: 'Kode Keluar',
     RENAME: 'Ganti Nama',
+    DUPLICATE: 'Duplikat',
+    MOVE_UP: 'Pindah ke atas',
+    MOVE_DOWN: 'Pindah ke bawah',
+    DELETE: 'Hapus',
   },
   BE_ERRORS: {
     APPLICATION_ERROR: 'Terjadi Kesalahan',

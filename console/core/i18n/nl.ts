@@ -809,6 +809,10 @@ const nl: TextTable = {
     STDERR: 'STDERR',
     EXIT_CODE: 'Afsluitcode',
     RENAME: 'Naam wijzigen',
+    DUPLICATE: 'Dupliceren',
+    MOVE_UP: 'Omhoog',
+    MOVE_DOWN: 'Omlaag',
+    DELETE: 'Verwijderen',
   },
   BE_ERRORS: {
     APPLICATION_ERROR: 'Er is iets misgegaan',

@@ -809,6 +809,10 @@ const tr: TextTable = {
     STDERR: 'STDERR',
     EXIT_CODE: 'Çıkış Kodu',
     RENAME: 'Yeniden Adlandır',
+    DUPLICATE: 'Çoğalt',
+    MOVE_UP: 'Yukarı taşı',
+    MOVE_DOWN: 'Aşağı taşı',
+    DELETE: 'Sil',
   },
   BE_ERRORS: {
     APPLICATION_ERROR: 'Bir Şeyler Ters Gitti',

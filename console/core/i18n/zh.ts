@@ -809,6 +809,10 @@ const zh: TextTable = {
     STDERR: 'STDERR',
     EXIT_CODE: '退出代码',
     RENAME: '重命名',
+    DUPLICATE: '复制',
+    MOVE_UP: '上移',
+    MOVE_DOWN: '下移',
+    DELETE: '删除',
   },
   BE_ERRORS: {
     APPLICATION_ERROR: '出现错误',
