@@ -176,13 +176,25 @@ test.describe('template options dialog', () => {
       await saveDialog(page, labsim);
       await expect.poll(() => (labsim.lab.data.keywordFiles as Array<{ path: string; value: string }>).find((f) => f.path === written)?.value).toBe('alpha\nbeta');
     }
+    const successes = () => labsim.requests('/api/info/qevlogs').filter((r) => String((r.body as { event?: unknown }).event).includes('Saved Successfully')).length;
+    await expect.poll(successes).toBe(cases.length);
     labsim.lab.faults.push({ method: 'POST', path: '/api/jobs/writetodisk', status: 500, body: { status: false, data: null, error: { message: 'disk full' } }, times: 1 });
     await fillTemplate(page, GLOBAL_SEARCH);
     await dialog(page).getByLabel('File names, one per line').fill('gamma');
     await saveDialog(page, labsim);
     await expect(toast(page).filter({ hasText: '/keywords/file/global-names.txt: disk full' })).toBeVisible();
     await expect.poll(() => labsim.requests('/api/templates/options').filter((r) => r.method === 'PUT').length).toBe(cases.length + 1);
-    await expect(toast(page).filter({ hasText: 'Saved Successfully' }).last()).toBeVisible();
+    // the copy is saved, but a save whose keyword file was refused is no success
+    await page.waitForTimeout(500);
+    expect(successes()).toBe(cases.length);
+
+    // a keyword list over 512 KiB is refused with its own reason
+    await fillTemplate(page, GLOBAL_SEARCH);
+    await dialog(page).getByLabel('File names, one per line').fill('x'.repeat(512 * 1024 + 1));
+    await saveDialog(page, labsim);
+    await expect(toast(page).filter({ hasText: '/keywords/file/global-names.txt: A keyword file may hold at most 512 KiB' })).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(successes()).toBe(cases.length);
   });
 });
 

@@ -110,7 +110,8 @@ export default async function templateRoutes(app: FastifyInstance, opts: FamilyO
     const keywords = `${folderSettings(lab).qevcli_path}/keywords`;
     const path = keywordFilePath(keywords, b.path);
     if (path === null) return sendFail(reply, { key: 'ACCESS_DENIED', message: 'Keyword files are written to the keywords folder only' }, 403);
-    if (typeof b.value !== 'string' || b.value.length > MAX_KEYWORD_FILE_CHARS) return sendFail(reply, { key: 'MISSING_FIELDS', message: 'value must be a text' }, 400);
+    if (typeof b.value !== 'string') return sendFail(reply, { key: 'MISSING_FIELDS', message: 'value must be a text' }, 400);
+    if (b.value.length > MAX_KEYWORD_FILE_CHARS) return sendFail(reply, { message: 'A keyword file may hold at most 512 KiB' }, 413);
     const files = lab.records<KeywordFileRow>('keywordFiles');
     lab.data.keywordFiles = [...files.filter((f) => f.path !== path), { path, value: b.value }];
     const present = lab.records<string>('serverFiles');

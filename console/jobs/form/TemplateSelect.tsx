@@ -54,7 +54,7 @@ export function TemplateChoiceDialog({ choice, open, setOpen, width, template }:
       optionsTriage={choice.options}
       setOptionsTriage={choice.setOptions}
       setOptions={() => undefined}
-      onClickSave={(settingsText, block) => void choice.saveTemplateOptions(settingsText, block)}
+      onClickSave={(settingsText, block, keywordsWritten) => void choice.saveTemplateOptions(settingsText, block, keywordsWritten)}
       width={width}
       txmlname={template}
     />

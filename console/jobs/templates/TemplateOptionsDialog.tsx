@@ -28,7 +28,8 @@ export interface TemplateOptionsDialogProps {
   setOptionsTriage: (next: XmlNodeRecord[]) => void;
   /** called by the settings view's Revert with the task entries as loaded */
   setOptions: (entries: TaskEntry[]) => void;
-  onClickSave: (settingsText: string, optionsBlock: string[]) => void;
+  /** `keywordsWritten` settles true once every keyword file of the save was written */
+  onClickSave: (settingsText: string, optionsBlock: string[], keywordsWritten: Promise<boolean>) => void;
   /** dialog width in pixels; absent: automatic */
   width?: number;
   /** the chosen template's path, which decides the keyword folder */
@@ -56,10 +57,10 @@ export default function TemplateOptionsDialog(p: TemplateOptionsDialogProps) {
 
   const save = () => {
     const block = writeOptionsXml(p.optionsTriage);
-    for (const file of keywordFiles(p.optionsTriage, p.txmlname)) writeToDisk(file.path, file.value);
+    const writes = keywordFiles(p.optionsTriage, p.txmlname).map((file) => writeToDisk(file.path, file.value));
     const next = applyOptionsToSettings(p.optionsTriage, settings);
     setSettings(next);
-    p.onClickSave(JSON.stringify(next), block);
+    p.onClickSave(JSON.stringify(next), block, Promise.all(writes).then((done) => done.every(Boolean)));
     p.setOpen(false);
   };
 

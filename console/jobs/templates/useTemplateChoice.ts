@@ -135,7 +135,7 @@ export function useTemplateChoice(host: TemplateChoiceHost, isCreate: boolean) {
     [loadTemplateOptions],
   );
 
-  const saveTemplateOptions = useCallback(async (settingsText: string, optionsBlock: string[]) => {
+  const saveTemplateOptions = useCallback(async (settingsText: string, optionsBlock: string[], keywordsWritten: Promise<boolean> = Promise.resolve(true)) => {
     const h = latest.current;
     const asked = choice.current;
     const body: TemplateOptionsBody = {
@@ -164,6 +164,8 @@ export function useTemplateChoice(host: TemplateChoiceHost, isCreate: boolean) {
         setOffered((l) => withEntryFirst(l, entry));
         isTemplateNew.current = false;
       }
+      // a keyword file that was not written has shown its failure: the save is no success then
+      if (!(await keywordsWritten) || !alive.current) return;
       notify('success', t('NUTTIFY.SUC'), t('JOBS.TEMPLATE_MODAL.SAVED_SUCCESSFULLY'));
     } catch (err) {
       if (alive.current) notify('danger', t('COMMON.NOTIFY.ERROR'), err instanceof Error ? err.message : err);
