@@ -142,5 +142,10 @@ export function demoDeviceTasks(deviceAddress: string, nowMs = Date.now()): Devi
       { DEVICEIP: '127.0.0.1:9', SOURCE: 'SATA3 Toshiba DT01ACA 1.8 TB', E01INV: 'admin', STATUS: 'IMAGING', TASKKEY: '0f0e0d0c0b0a0908', PROGRESS: '12%', SCHEDULETIME: s - 60 - (s % 60) },
       s - 90,
     ),
+    demoTask(
+      'w7x1z5c9v3n6m',
+      { ...scan, DEVICEIP: deviceAddress, SOURCE: 'USB1 SanDisk Ultra Fit 28.6 GB', TARGETFOLDER: '//evidence-share/images', TARGETTYPE: 'raw', STATE: 'STOPPED', STATUS: 'STOPPED', TASKKEY: '1a2b3c4d5e6f7a8b', PROGRESS: '64%', SCHEDULETIME: s - 7200 - (s % 60) },
+      s - 7300,
+    ),
   ];
 }

@@ -1,19 +1,165 @@
-import { useState } from 'react';
+// The imaging-device task list: refreshed every 5 s, each refresh followed by a checker pass that asks
+// every task's device for its state and saves it on the lab server.
+import { useCallback, useEffect, useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
+import Table from '@mui/material/Table';
+import TableBody from '@mui/material/TableBody';
+import TableCell from '@mui/material/TableCell';
+import TableContainer from '@mui/material/TableContainer';
+import TableHead from '@mui/material/TableHead';
+import TablePagination from '@mui/material/TablePagination';
+import TableRow from '@mui/material/TableRow';
+import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AddCircle from '@mui/icons-material/AddCircle';
+import DeleteIcon from '@mui/icons-material/Delete';
+import EditIcon from '@mui/icons-material/Edit';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { isOk, serverErrorText } from '../../core/api/envelope.ts';
+import { notify } from '../../core/api/notify.tsx';
 import { t } from '../../core/i18n/i18n.ts';
 import { getItem } from '../../core/store/clientStore.ts';
+import { usePoll } from '../../core/ui/usePoll.ts';
 import DeviceTaskDialog from './DeviceTaskDialog.tsx';
+import { deviceClient } from './deviceClient.ts';
 import { newTaskSeed, type DeviceTaskRecord } from './deviceTask.ts';
+import { canDelete, foundDeviceEntries, foundDevicesTip, hashesLine, maskedPassword, PAGE_SIZES, pageOf, searchTasks, sourceCell, timeCell, tipText } from './deviceCells.ts';
+import { deleteDeviceTask, fetchDeviceTask, listDeviceTasks, saveDeviceTask } from './devicesApi.ts';
+import { runCheckerPass } from './statusChecker.ts';
+
+const REFRESH_MS = 5000;
 
 const randomWords = (n: number) => crypto.getRandomValues(new Uint32Array(n));
+const errorTitle = () => t('COMMON.NOTIFY.ERROR');
+const rangeText = ({ from, to, count }: { from: number; to: number; count: number }) => `${from}-${to} ${t('COMMON.TABLE.OF')} ${count}`;
+const reloadConsole = () => window.location.reload();
+
+/** An info icon whose tooltip is plain text, one line per line. */
+function InfoTip({ label, text }: { label: string; text: string }) {
+  return (
+    <Tooltip title={<span style={{ whiteSpace: 'pre-line' }}>{text}</span>}>
+      <IconButton size="small" aria-label={label}>
+        <InfoOutlined fontSize="small" />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+const L = (key: string, value: unknown): [string, unknown] => [t(`Devices.${key}`), value];
+
+function targetTip(r: DeviceTaskRecord): string {
+  return tipText([
+    L('TARGETTYPE', r.TARGETTYPE),
+    L('TARGETFOLDER', r.TARGETFOLDER),
+    L('TARGETFILE', r.TARGETFILE),
+    L('TARGETFOLDERLOGIN', r.TARGETFOLDERLOGIN),
+    L('TARGETFOLDERPWD', maskedPassword(r.TARGETFOLDERPWD)),
+    L('TARGETFOLDERDOMAIN', r.TARGETFOLDERDOMAIN),
+    L('SCENNEDSOURCEPORTS', r.SCANNEDSOURCEPORTS),
+    L('TOTALSOURCEPORTS', r.TOTALSOURCEPORTS),
+  ]);
+}
+
+const l01Tip = (r: DeviceTaskRecord) => tipText([L('L01CASE', r.L01CASE), L('L01CASEEVID', r.L01CASEEVID), L('L01DESC', r.L01DESC), L('L01INV', r.L01INV)]);
+
+const e01Tip = (r: DeviceTaskRecord) =>
+  tipText([L('E01CASE', r.E01CASE), L('E01EVID', r.E01EVID), L('E01DESC', r.E01DESC), L('E01INV', r.E01INV), L('E01COMP', r.E01COMP), L('E01SEGMENT', r.E01SEGMENT)]);
+
+const jobTip = (r: DeviceTaskRecord) =>
+  tipText([
+    L('COMPRESSION', r.COMPRESSION),
+    L('HASH', r.HASH),
+    L('TASK', r.TASK),
+    L('STATE', r.STATE),
+    L('PORT', r.PORT),
+    L('TASKSTEP', r.TASKSTEP),
+    L('MESSAGE', r.MESSAGE),
+    L('RESPONSE', r.RESPONSE),
+    L('SAVEREPORT', r.SAVEREPORT),
+    L('SETTINGS', r.SETTINGS),
+    L('HASHES', hashesLine(r.HASHES)),
+  ]);
+
+const cellText = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+const HEADERS = ['UUID', 'SOURCE', 'DEVICEIP', 'FOUNDSOURCEDEVICES', 'TARGETINFO', 'L01INFO', 'E01INFO', 'JOBINFO', 'COMPLETIONTIME', 'CREATED_AT', 'STATUS', 'TASKSTEP', 'PROGRESS', 'EDIT'];
 
 export default function DevicesPage() {
+  const [tasks, setTasks] = useState<DeviceTaskRecord[]>([]);
+  const [search, setSearch] = useState('');
+  const [page, setPage] = useState(0);
+  const [size, setSize] = useState(10);
   const [dialog, setDialog] = useState<DeviceTaskRecord | null>(null);
+  const gone = useRef(false);
+  const passRunning = useRef(false);
+  const asked = useRef(0);
+  const applied = useRef(0);
+
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
+    };
+  }, []);
+
+  const startPass = useCallback((list: DeviceTaskRecord[]) => {
+    if (passRunning.current || list.length === 0) return;
+    passRunning.current = true;
+    void runCheckerPass(list, {
+      checkTask: deviceClient.checkTask,
+      save: saveDeviceTask,
+      completedText: t('Devices.COMPLETED').toUpperCase(),
+      stopped: () => gone.current,
+    }).finally(() => {
+      passRunning.current = false;
+    });
+  }, []);
+
+  const refresh = useCallback(async () => {
+    const mine = ++asked.current;
+    try {
+      const env = await listDeviceTasks();
+      if (gone.current || mine < applied.current) return;
+      if (!isOk(env)) {
+        notify('danger', errorTitle(), serverErrorText(env.error));
+        return;
+      }
+      applied.current = mine;
+      const list = Array.isArray(env.data) ? env.data.map((r) => ({ ...r })) : [];
+      setTasks(list);
+      startPass(list);
+    } catch (err) {
+      if (!gone.current) notify('danger', errorTitle(), err instanceof Error ? err.message : String(err));
+    }
+  }, [startPass]);
+
+  usePoll(() => void refresh(), REFRESH_MS, true);
 
   const create = () => setDialog(newTaskSeed({ deviceip: getItem('deviceip'), investigator: getItem('investigator') }, randomWords));
+
+  const edit = async (uuid: string) => {
+    try {
+      const env = await fetchDeviceTask(uuid);
+      if (isOk(env) && env.data && typeof env.data === 'object') setDialog({ ...env.data });
+      else notify('danger', errorTitle(), serverErrorText(env.error));
+    } catch (err) {
+      notify('danger', errorTitle(), serverErrorText(err));
+    }
+  };
+
+  const remove = async (uuid: string) => {
+    const done = await deleteDeviceTask(uuid).then(isOk, () => false);
+    if (done) {
+      notify('success', t('COMMON.NOTIFY.SUCCESS'), t('Devices.DELETE_SUCCESS'));
+      reloadConsole();
+    } else {
+      notify('danger', errorTitle(), t('Devices.DELETE_FAIL'));
+    }
+  };
+
+  const matches = searchTasks(tasks, search);
+  const shown = pageOf(matches, page, size);
 
   return (
     <div className="devices-page">
@@ -26,7 +172,89 @@ export default function DevicesPage() {
             <AddCircle />
           </IconButton>
         </Tooltip>
+        <TextField
+          size="small"
+          placeholder={t('Devices.SEARCH')}
+          value={search}
+          onChange={(e) => {
+            setSearch(e.target.value);
+            setPage(0);
+          }}
+          slotProps={{ htmlInput: { 'aria-label': t('Devices.SEARCH') } }}
+        />
       </div>
+      <TableContainer>
+        <Table size="small" className="devices-table">
+          <TableHead>
+            <TableRow>
+              {HEADERS.map((h) => (
+                <TableCell key={h}>{t(`Devices.${h}`)}</TableCell>
+              ))}
+            </TableRow>
+          </TableHead>
+          <TableBody>
+            {shown.rows.map((r, i) => {
+              const uuid = cellText(r.JOBUUID);
+              const found = foundDeviceEntries(r.FOUNDSOURCEDEVICES);
+              return (
+                <TableRow key={`${uuid}:${i}`} className="device-row" data-uuid={uuid}>
+                  <TableCell>{uuid}</TableCell>
+                  <TableCell className="device-source">{sourceCell(r.SOURCE)}</TableCell>
+                  <TableCell>{cellText(r.DEVICEIP)}</TableCell>
+                  <TableCell className="device-found">
+                    {found.length} <InfoTip label={t('Devices.FOUNDSOURCEDEVICES')} text={foundDevicesTip(r.FOUNDSOURCEDEVICES)} />
+                  </TableCell>
+                  <TableCell>
+                    <InfoTip label={t('Devices.TARGETINFO')} text={targetTip(r)} />
+                  </TableCell>
+                  <TableCell>
+                    <InfoTip label={t('Devices.L01INFO')} text={l01Tip(r)} />
+                  </TableCell>
+                  <TableCell>
+                    <InfoTip label={t('Devices.E01INFO')} text={e01Tip(r)} />
+                  </TableCell>
+                  <TableCell>
+                    <InfoTip label={t('Devices.JOBINFO')} text={jobTip(r)} />
+                  </TableCell>
+                  <TableCell className="device-completion">{timeCell(r.COMPLETIONDATE)}</TableCell>
+                  <TableCell className="device-created">{timeCell(r.createdAt)}</TableCell>
+                  <TableCell className="device-status">{cellText(r.STATUS)}</TableCell>
+                  <TableCell className="device-step">{cellText(r.TASKSTEP)}</TableCell>
+                  <TableCell className="device-progress">{cellText(r.PROGRESS)}</TableCell>
+                  <TableCell>
+                    <Tooltip title={t('Devices.EDIT')}>
+                      <IconButton size="small" aria-label={t('Devices.EDIT')} onClick={() => void edit(uuid)}>
+                        <EditIcon fontSize="small" />
+                      </IconButton>
+                    </Tooltip>
+                    {canDelete(r) && (
+                      <Tooltip title="Delete">
+                        <IconButton size="small" aria-label="Delete" onClick={() => void remove(uuid)}>
+                          <DeleteIcon fontSize="small" />
+                        </IconButton>
+                      </Tooltip>
+                    )}
+                  </TableCell>
+                </TableRow>
+              );
+            })}
+          </TableBody>
+        </Table>
+      </TableContainer>
+      <TablePagination
+        component="div"
+        count={matches.length}
+        page={shown.page}
+        rowsPerPage={size}
+        rowsPerPageOptions={PAGE_SIZES}
+        labelRowsPerPage={t('COMMON.TABLE.ROWS_PER_PAGE')}
+        labelDisplayedRows={rangeText}
+        onPageChange={(_e, p) => setPage(p)}
+        onRowsPerPageChange={(e) => {
+          setSize(Number(e.target.value));
+          setPage(0);
+        }}
+      />
       {dialog && <DeviceTaskDialog open setOpen={(o) => !o && setDialog(null)} data={dialog} />}
     </div>
   );
