@@ -2,11 +2,13 @@
 import { jobsPageBench } from './jobsPage.ts';
 import { usersPageBench } from './usersPage.ts';
 import { agentsPageBench } from './agentsPage.ts';
+import { devicesPageBench } from './devicesPage.ts';
 
 const benches: Array<[string, () => Promise<void>]> = [
   ['jobs page, 5,000 jobs', jobsPageBench],
   ['users page, 2,000 accounts', usersPageBench],
   ['agents page, 2,000 agents and 5,000 queued commands', agentsPageBench],
+  ['device list, 1,000 tasks', devicesPageBench],
 ];
 
 for (const [name, run] of benches) {
