@@ -22,6 +22,7 @@ import { apiPath } from '../../core/api/encode.ts';
 import { notify } from '../../core/api/notify.tsx';
 import { t } from '../../core/i18n/i18n.ts';
 import { usePoll } from '../../core/ui/usePoll.ts';
+import { jobListStyles } from '../../jobs/page/jobListStyles.ts';
 import UserOpsPage from './UserOpsPage.tsx';
 import { deleteUser, fetchUsers } from './usersApi.ts';
 import { filterUsers, isProtectedUser, roleText, visiblePage, withAddress, type UserListRow } from './userRules.ts';
@@ -110,7 +111,7 @@ export default function UsersPage() {
   const rows = matches.slice(shownPage * size, shownPage * size + size);
 
   return (
-    <Box className="users-page" sx={{ width: '96%', mx: 'auto', mt: 3 }}>
+    <Box className="users-page" sx={jobListStyles.pageContainer}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mb: 2 }}>
         <TextField
           size="small"
