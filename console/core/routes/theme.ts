@@ -39,18 +39,21 @@ export function primaryColorFor(themeName: string | null | undefined): string {
   return entry ? entry[0][entry[1]] : DEFAULT_PRIMARY;
 }
 
+/** Last in every stack: the bundled colour emoji, for machines without an emoji font. */
+const EMOJI = "'Noto Color Emoji'";
+
 const fontFamilies: Record<string, string> = {
-  IBM: "'IBMPlexMono', monospace",
-  Barlow: "'Barlow Condensed', sans-serif",
-  Ruda: "'Ruda', sans-serif",
-  Roboto: "'Roboto', sans-serif",
-  Ubuntu: "'Ubuntu', sans-serif",
+  IBM: `'IBMPlexMono', monospace, ${EMOJI}`,
+  Barlow: `'Barlow Condensed', sans-serif, ${EMOJI}`,
+  Ruda: `'Ruda', sans-serif, ${EMOJI}`,
+  Roboto: `'Roboto', sans-serif, ${EMOJI}`,
+  Ubuntu: `'Ubuntu', sans-serif, ${EMOJI}`,
 };
 
 /** The CSS family of a font choice; an unknown choice is used as a family name itself. */
 export function fontFamilyFor(choice: string | null | undefined): string {
   const c = choice && choice !== '' ? choice : 'Ruda';
-  return Object.prototype.hasOwnProperty.call(fontFamilies, c) ? fontFamilies[c] : `'${c.replace(/['\\]/g, '')}', sans-serif`;
+  return Object.prototype.hasOwnProperty.call(fontFamilies, c) ? fontFamilies[c] : `'${c.replace(/['\\]/g, '')}', sans-serif, ${EMOJI}`;
 }
 
 /** What App reads once, at its first drawing. */

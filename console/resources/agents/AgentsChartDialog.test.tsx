@@ -30,7 +30,15 @@ describe('agents chart', () => {
     expect(o.useUTC).toBe(false);
     expect(o.yAxis).toMatchObject({ min: 0, max: 100 });
     expect(o.xAxis).toMatchObject({ type: 'time', splitNumber: 6 });
-    expect((s[0].markLine as { data: unknown[] }).data).toEqual([{ yAxis: 0 }, { xAxis: 1_799_000_000_000 }]);
+    const [zero, loaded] = (s[0].markLine as { data: Array<{ yAxis?: number; xAxis?: number; label?: { position: string; formatter: () => string } }> }).data;
+    expect(zero).toEqual({ yAxis: 0 });
+    expect(loaded.xAxis).toBe(1_799_000_000_000);
+    // local time in the chart's date format, not the millisecond count, inside the plot
+    const at = new Date(1_799_000_000_000);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const month = at.toLocaleString('en-US', { month: 'short' });
+    expect(loaded.label!.formatter()).toBe(`${pad(at.getDate())} ${month} ${at.getFullYear()} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`);
+    expect(loaded.label!.position).toBe('insideEndTop');
     expect(agentsChartOption([], 0).series).toEqual([]);
   });
 

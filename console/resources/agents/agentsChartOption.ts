@@ -29,15 +29,24 @@ function tooltipText(params: unknown): string {
     const v = Array.isArray(p.value) ? p.value[1] : p.value;
     return `${typeof p.marker === 'string' ? p.marker : ''}${String(p.seriesName ?? '')}: ${String(v)}`;
   });
-  return [dayjs(Number(list[0].axisValue)).format('DD MMM YYYY'), ...lines].join('<br/>');
+  return [dayjs(Number(list[0].axisValue)).format(CHART_DATE_FORMAT), ...lines].join('<br/>');
 }
+
+/** How the chart writes a date: its tooltip's header and the load-time line. */
+export const CHART_DATE_FORMAT = 'DD MMM YYYY';
+
+/** The load-time line's label: local time, drawn inside the plot so the chart's edge does not cut it. */
+export const loadedAtLabel = (loadedAt: number) => ({
+  position: 'insideEndTop' as const,
+  formatter: () => `${dayjs(loadedAt).format(CHART_DATE_FORMAT)} ${dayjs(loadedAt).format('HH:mm:ss')}`,
+});
 
 const markLine = (loadedAt: number) => ({
   silent: true,
   symbol: 'none',
   lineStyle: { color: '#999', type: 'dashed' as const },
   label: { show: true, color: '#999' },
-  data: [{ yAxis: 0 }, { xAxis: loadedAt }],
+  data: [{ yAxis: 0 }, { xAxis: loadedAt, label: loadedAtLabel(loadedAt) }],
 });
 
 /** Every series as a gradient-filled area, 0 to 100 over local time, with lines at 0 and at `loadedAt`. */
