@@ -46,3 +46,26 @@ describe('template editor calls', () => {
     expect(groups[0]).toEqual({ id: 1, name: 'Evidence and hashes', comment: 'Adds the evidence and hashes its files', first_task: 'ADD_EVIDENCE', last_task: 'HASH_FILES', tasks: ['ADD_EVIDENCE', 'HASH_FILES'] });
   });
 });
+
+describe('deletes', () => {
+  it('deletes a template for its owner or an administrator only; the name is one encoded segment', async () => {
+    const del = (name: string, token: string) => callRoute(app, 'DELETE', `/api/templates/${encodeURIComponent(name)}`, undefined, token);
+    expect((await del('bob_report_only.json', userToken)).body.error.key).toBe('ACCESS_DENIED');
+    expect((await del('admin_evidence_report.json', userToken)).body.error.key).toBe('ACCESS_DENIED');
+    expect((await del('nobody_x.json', adminToken)).body.error.key).toBe('NOT_FOUND');
+    expect((await del('analyst_quick_hash.json', userToken)).body.status).toBeTruthy();
+    expect((await del('bob_report_only.json', adminToken)).body.status).toBeTruthy();
+    expect(names((await callRoute(app, 'GET', '/api/templates', undefined, adminToken)).body.data)).toEqual(['admin_evidence_report.json', 'analyst_Plain.json']);
+    lab.data.flowTemplates.push({ name: 'analyst_a/b.json', owner: 'analyst', content: { data: [], comment: '' }, xml: '' });
+    expect((await del('analyst_a/b.json', userToken)).body.status).toBeTruthy();
+  });
+
+  it('deletes a group for its creator or an administrator only', async () => {
+    lab.data.taskGroups.push({ id: 44, name: 'mine', comment: '', first_task: 'A', last_task: 'A', tasks: ['A'], creator: 'analyst' });
+    expect((await callRoute(app, 'DELETE', '/api/groups/1', undefined, userToken)).body.error.key).toBe('ACCESS_DENIED');
+    expect((await callRoute(app, 'DELETE', '/api/groups/44', undefined, userToken)).body.status).toBeTruthy();
+    expect((await callRoute(app, 'DELETE', '/api/groups/1', undefined, adminToken)).body.status).toBeTruthy();
+    expect((await callRoute(app, 'DELETE', '/api/groups/1', undefined, adminToken)).body.error.key).toBe('NOT_FOUND');
+    expect((await callRoute(app, 'GET', '/api/groups', undefined, userToken)).body.data.map((g: { id: number }) => g.id)).toEqual([2, 3]);
+  });
+});

@@ -1,10 +1,13 @@
 // What the template editor reads when it opens: the caller's own user record, the stored templates
-// the caller may see and the saved task groups.
+// the caller may see and the saved task groups; and the deletes of templates and groups.
 import type { FastifyInstance } from 'fastify';
 import type { FamilyOptions } from './index.ts';
 import { publicUser, type UserRow } from '../store/lab.ts';
-import { ok } from './envelope.ts';
-import { demoFlowTemplates, demoTaskGroups, groupRecordOf, taskGroupsOf, templateFileOf, templatesVisibleTo } from '../store/flowTemplates.ts';
+import { ok, sendFail } from './envelope.ts';
+import { demoFlowTemplates, demoTaskGroups, flowTemplatesOf, groupRecordOf, taskGroupsOf, templateFileOf, templatesVisibleTo } from '../store/flowTemplates.ts';
+
+const NOT_FOUND = { key: 'NOT_FOUND', message: 'No such record' };
+const DENIED = { key: 'ACCESS_DENIED', message: 'Access denied' };
 
 export default async function templateEditorRoutes(app: FastifyInstance, opts: FamilyOptions) {
   const { lab } = opts;
@@ -28,4 +31,25 @@ export default async function templateEditorRoutes(app: FastifyInstance, opts: F
   });
 
   app.get('/api/groups', async () => ok(taskGroupsOf(lab).map(groupRecordOf)));
+
+  // Only the owner of a template (or of a group, its creator) or an administrator deletes it.
+  app.delete<{ Params: { name: string } }>('/api/templates/:name', async (req, reply) => {
+    const user = req.labUser as UserRow;
+    const row = flowTemplatesOf(lab).find((t) => t.name === req.params.name);
+    if (!row) return sendFail(reply, NOT_FOUND, 404);
+    if (!user.isAdmin && row.owner !== user.username) return sendFail(reply, DENIED, 403);
+    lab.data.flowTemplates = flowTemplatesOf(lab).filter((t) => t !== row);
+    lab.logEvent(`Template deleted: ${row.name}`, user.username);
+    return ok({ name: row.name });
+  });
+
+  app.delete<{ Params: { id: string } }>('/api/groups/:id', async (req, reply) => {
+    const user = req.labUser as UserRow;
+    const row = taskGroupsOf(lab).find((g) => String(g.id) === req.params.id);
+    if (!row) return sendFail(reply, NOT_FOUND, 404);
+    if (!user.isAdmin && row.creator !== user.username) return sendFail(reply, DENIED, 403);
+    lab.data.taskGroups = taskGroupsOf(lab).filter((g) => g !== row);
+    lab.logEvent(`Task group deleted: ${row.name}`, user.username);
+    return ok({ id: row.id });
+  });
 }

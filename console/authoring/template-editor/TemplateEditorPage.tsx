@@ -1,6 +1,6 @@
 // The template editor: a flow canvas of catalogue tasks under the fixed root task.
 import { useCallback, useEffect, useMemo, useRef, useState, type DragEvent, type MouseEvent as ReactMouseEvent } from 'react';
-import { useDispatch, useStore } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import { useNavigate } from 'react-router';
 import {
   ReactFlow,
@@ -15,11 +15,14 @@ import {
   type NodeTypes,
 } from '@xyflow/react';
 import '@xyflow/react/dist/style.css';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { useTheme } from '@mui/material/styles';
 import './templateEditor.css';
 import { isOk } from '../../core/api/envelope.ts';
 import { notify } from '../../core/api/notify.tsx';
 import { t } from '../../core/i18n/i18n.ts';
 import { fetchIsAdmin } from '../../core/utils/fetchIsAdmin.ts';
+import { isMobileDevice } from '../../core/utils/environment.ts';
 import type { RootState } from '../../core/store/stateStore.ts';
 import {
   ROOT_CAPTION,
@@ -49,10 +52,12 @@ import { clearFlow, getFlow, storeFlow } from './flowSessionStore.ts';
 import { allowsFlow, fetchCatalogue, fetchCurrentUser, fetchFlowTemplates, fetchGroups } from './flowApi.ts';
 import { ClickTiming } from './clickTiming.ts';
 import { parameterMapOf, type ParameterMap } from '../nodes/taskNode.ts';
-import { FlowActionsContext, type FlowActions } from './flowActions.ts';
+import { FlowActionsContext, type AddToFlow, type FlowActions } from './flowActions.ts';
 import TaskNodeView from './TaskNodeView.tsx';
 import ParameterDialog from './ParameterDialog.tsx';
 import FlowControlMenu from './FlowControlMenu.tsx';
+import FlowSidebar from './FlowSidebar.tsx';
+import NodePickerDialog from './NodePickerDialog.tsx';
 
 const nodeTypes: NodeTypes = { qevNode: TaskNodeView };
 /** the kept flow follows the canvas at most this late */
@@ -93,15 +98,19 @@ function TemplateEditor() {
   const navigate = useNavigate();
   const { screenToFlowPosition } = useReactFlow();
   const height = useWindowHeight() - 64;
+  const selectedNode = useSelector((s: RootState) => s.flow.selectedNode);
+  const narrow = useMediaQuery(useTheme().breakpoints.down('md'));
 
   const [elements, setElementsState] = useState<FlowElement[]>([]);
   const elementsRef = useRef<FlowElement[]>(elements);
   const [catalogue, setCatalogue] = useState<CatalogueTask[]>([]);
   const catalogueRef = useRef<CatalogueTask[]>([]);
-  const [, setGroups] = useState<TaskGroupRecord[]>([]);
+  const [groups, setGroups] = useState<TaskGroupRecord[]>([]);
   const [sidebarShown, setSidebarShown] = useState(true);
   const [circleMode, setCircleMode] = useState(false);
-  const [, setPickerOpen] = useState(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  /** grows after a template save, so the sidebar's template list loads again */
+  const [templatesVersion] = useState(0);
   const [paramMap, setParamMap] = useState<ParameterMap>({});
   const [paramsOpen, setParamsOpen] = useState(false);
   /** the root node last placed: the selection a click on the empty canvas falls back to */
@@ -157,8 +166,8 @@ function TemplateEditor() {
   );
 
   /** The double-click action of the lists: a task, a group or a whole template. */
-  const addToFlow = useCallback(
-    (event: { clientX?: number; clientY?: number } | null, kind: 'default' | 'group' | 'template', payload: unknown) => {
+  const addToFlow = useCallback<AddToFlow>(
+    (event, kind, payload) => {
       if (kind === 'template') {
         loadFlow(payload);
       } else if (kind === 'group') {
@@ -360,13 +369,10 @@ function TemplateEditor() {
   );
   const edges = useMemo(() => elements.filter(isEdge) as Edge[], [elements]);
 
-  // kept for the lists beside the canvas
-  void catalogue;
-  void addToFlow;
-
   return (
     <FlowActionsContext.Provider value={actions}>
-      <div className="template-editor" style={{ height }}>
+      <div className="template-editor" style={{ height, flexDirection: narrow ? 'column' : 'row' }}>
+        {sidebarShown && <FlowSidebar selected={selectedNode} catalogue={catalogue} groups={groups} addToFlow={addToFlow} pageHeight={height} templatesVersion={templatesVersion} />}
         <div className="flow-canvas" data-testid="flow-canvas">
           <ReactFlow
             nodes={nodes}
@@ -395,6 +401,23 @@ function TemplateEditor() {
           />
         </div>
       </div>
+      {circleMode && pickerOpen && (
+        <NodePickerDialog
+          open
+          catalogue={catalogue}
+          selected={selectedNode}
+          groups={groups}
+          isMobile={isMobileDevice()}
+          onClose={() => setPickerOpen(false)}
+          onAddGroup={(text) => {
+            const group = readJson(text);
+            if (group && typeof group === 'object') addGroupAfterLast(group as TaskGroupRecord);
+          }}
+          onAddTask={addToFlow}
+          onDeleteTask={deleteEditedTask}
+          onOpenParameters={() => setParamsOpen(true)}
+        />
+      )}
       {paramsOpen && <ParameterDialog map={paramMap} onChange={setParamMap} onDelete={deleteEditedTask} onCancel={closeParameters} onSave={saveParameters} />}
     </FlowActionsContext.Provider>
   );

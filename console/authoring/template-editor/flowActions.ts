@@ -12,3 +12,8 @@ export const FlowActionsContext = createContext<FlowActions>({
   removeNodes: () => undefined,
   setNodeParameters: () => undefined,
 });
+
+export type AddKind = 'default' | 'group' | 'template';
+
+/** The lists' double-click action: a catalogue task, a group, or a template that replaces the canvas. */
+export type AddToFlow = (event: { clientX?: number; clientY?: number } | null, kind: AddKind, payload: unknown) => void;

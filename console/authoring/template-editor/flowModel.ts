@@ -52,8 +52,8 @@ export interface TaskGroupRecord {
   id?: number | string;
   name?: string;
   comment?: string;
-  first_task?: string;
-  last_task?: string;
+  first_task?: string | number;
+  last_task?: string | number;
   tasks?: unknown;
   [field: string]: unknown;
 }
