@@ -75,10 +75,12 @@ describe('folder manager records', () => {
     DELETEIMAGE: false,
     MOVEIMAGE: false,
     IMAGEPATH: '',
-    FOLDERPATH: '/srv/qev/cases/admin/x',
+    FOLDERPATH: jobsOf(lab).find((j) => j.uuid === uuid)?.FULLPATH ?? '/srv/qev/cases/admin/x',
     SCHEDULETIME: 1_900_000_020,
     ...over,
   });
+  const schedules = () => lab.records<Record<string, unknown>>('fmRecords');
+  const scheduleOf = (name: string) => schedules().find((r) => r.JOBUUID === byName(name).uuid)!;
 
   it('answers an empty list until a record is saved, then the record on both spellings', async () => {
     const job = byName('Theft-Office-PCs');
@@ -102,6 +104,81 @@ describe('folder manager records', () => {
     }
     expect((await call('POST', `/api/jobs/fm/${job.uuid}`, body(job.uuid), userToken)).code).toBe(403);
     expect((await call('GET', `/api/jobs/onefm/${job.uuid}`)).body.data).toEqual([]);
+  });
+
+  it('lists every schedule to any login; the demo holds all four statuses, one due', async () => {
+    const { body: list } = await call('GET', '/api/jobs/fm/1', undefined, userToken);
+    expect(list.status).toBe(1);
+    const rows = list.data as Array<{ STATUS: number; SCHEDULETIME: number; JOBUUID: string; DELETEJOB: unknown }>;
+    expect(new Set(rows.map((r) => r.STATUS))).toEqual(new Set([0, 1, 2, 3]));
+    expect(rows.filter((r) => r.STATUS === 0 && r.SCHEDULETIME * 1000 <= Date.now())).toHaveLength(1);
+    expect(rows.every((r) => typeof r.DELETEJOB === 'boolean' && jobsOf(lab).find((j) => j.uuid === r.JOBUUID)?.STATUS === 3)).toBe(true);
+  });
+
+  it('refuses a schedule that would touch other folders', async () => {
+    const job = byName('Highway-Robbery-2024');
+    job.STATUS = 3;
+    // its evidence is stored as the JSON text of two paths
+    const [a, b] = ['/srv/qev/evidence/dashcam1.E01', '/srv/qev/evidence/dashcam2.E01'];
+    const fine = [
+      body(job.uuid, { IMAGEPATH: `${a},${b}` }),
+      body(job.uuid, { IMAGEPATH: b, MOVEDEST: '/srv/qev/backup/2024/x' }),
+      body(job.uuid, { MOVEJOB: false, MOVEDEST: '' }),
+      body(job.uuid, { MOVEJOB: false, MOVEDEST: '/srv/qev/cases/ARCHIVE' }),
+    ];
+    for (const ok of fine) expect((await call('POST', `/api/jobs/fm/${job.uuid}`, ok)).body.status, JSON.stringify(ok)).toBe(1);
+    const bad = [
+      body(job.uuid, { FOLDERPATH: '/srv/qev/cases' }),
+      body(job.uuid, { FOLDERPATH: '/' }),
+      body(job.uuid, { IMAGEPATH: '/etc/passwd' }),
+      body(job.uuid, { IMAGEPATH: `${a},/etc` }),
+      body(job.uuid, { MOVEDEST: '' }),
+      body(job.uuid, { MOVEJOB: false, MOVEIMAGE: true, MOVEDEST: '' }),
+      body(job.uuid, { MOVEDEST: '/srv/qev/cases' }),
+      body(job.uuid, { MOVEDEST: '/srv/qev/cases/../../etc' }),
+      body(job.uuid, { MOVEDEST: '/srv/qev/cases/./x' }),
+      body(job.uuid, { MOVEDEST: '/srv/qev/casesX/y' }),
+      body(job.uuid, { MOVEDEST: '/tmp/archive' }),
+    ];
+    for (const refused of bad) {
+      const res = await call('POST', `/api/jobs/fm/${job.uuid}`, refused);
+      expect(res.body.status, JSON.stringify(refused)).toBe(false);
+      expect(res.body.error.key).toBe('INVALID_PATH');
+    }
+    // a schedule whose job has gone cannot be saved again
+    const gone = scheduleOf('Deleted-Case-Folder');
+    lab.data.jobs = jobsOf(lab).filter((j) => j.uuid !== gone.JOBUUID);
+    expect((await call('POST', `/api/jobs/fm/${gone.JOBUUID}`, body(String(gone.JOBUUID), { FOLDERPATH: gone.FOLDERPATH }))).body.error.key).toBe('INVALID_PATH');
+  });
+
+  it('deletes a schedule for administrators only, 404 for none', async () => {
+    const uuid = String(scheduleOf('Wire-Transfer-Audit').JOBUUID);
+    expect((await call('POST', `/api/jobs/deletefm/${uuid}`, undefined, userToken)).code).toBe(403);
+    const before = schedules().length;
+    expect((await call('POST', `/api/jobs/deletefm/${uuid}`)).body.status).toBe(1);
+    expect(schedules()).toHaveLength(before - 1);
+    const again = await call('POST', `/api/jobs/deletefm/${uuid}`);
+    expect(again.code).toBe(404);
+    expect(again.body.status).toBe(false);
+  });
+
+  it('carries due schedules out on the job simulator: running, then completed or failed', async () => {
+    const due = scheduleOf('Cyberbullying-School');
+    const move = byName('Theft-Office-PCs');
+    await call('POST', `/api/jobs/fm/${move.uuid}`, body(move.uuid, { SCHEDULETIME: Math.floor(Date.now() / 1000) - 5 }));
+    const gone = byName('Wire-Transfer-Audit');
+    await call('POST', `/api/jobs/fm/${gone.uuid}`, body(gone.uuid, { SCHEDULETIME: 1 }));
+    expect((await call('POST', '/_labsim/sim/step', { count: 1 })).code).toBe(200);
+    expect([due.STATUS, scheduleOf('Theft-Office-PCs').STATUS, scheduleOf('Wire-Transfer-Audit').STATUS]).toEqual([1, 1, 1]);
+    lab.data.jobs = jobsOf(lab).filter((j) => j !== gone);
+    await call('POST', '/_labsim/sim/step', { count: 1 });
+    const moved = schedules().find((r) => r.JOBUUID === move.uuid)!;
+    expect([due.STATUS, moved.STATUS, schedules().find((r) => r.JOBUUID === gone.uuid)!.STATUS]).toEqual([2, 2, 3]);
+    // the moved case folder is gone; deleting an image leaves the folder
+    expect(move.FULLPATHEXISTS).toBe(0);
+    expect(byName('Cyberbullying-School').FULLPATHEXISTS).toBe(1);
+    // a schedule still in the future waits
+    expect(scheduleOf('Drug-Ring-Messages').STATUS).toBe(0);
   });
 });
 

@@ -6,7 +6,7 @@ import type { Lab } from '../store/lab.ts';
 import { ok, sendFail } from './envelope.ts';
 import { allowedPriority, clearRun, createJobRow, deleteJobs, findJob, findJobByUuid, freshJobUuid, imagePaths, isJobNumberFree, jobPriority, jobsOf, jobSummary, makeJobRow, nextJobNumber, nowSec, renumberQueue, type JobRow } from '../store/jobs.ts';
 import { hasInvalidCaseNameCharacter } from './jobForm.ts';
-import { findFmRecord, fmFieldsOf, saveFmRecord } from '../store/folderManager.ts';
+import { deleteFmRecord, findFmRecord, fmFieldsOf, fmPathProblem, fmRecordsOf, saveFmRecord, seedFmRecords } from '../store/folderManager.ts';
 import { folderEntries, resolveJobFolder } from '../store/jobFolders.ts';
 
 const notFound = { key: 'NOT_FOUND', message: 'No such job' };
@@ -84,7 +84,7 @@ function duplicateOf(lab: Lab, job: JobRow): JobRow {
 export default async function jobActionRoutes(app: FastifyInstance, opts: FamilyOptions) {
   const { lab } = opts;
   const seed = () => {
-    lab.data.fmRecords = [];
+    seedFmRecords(lab, nowSec());
     lab.data.jobFolders = [];
   };
   lab.onReset(seed);
@@ -142,9 +142,22 @@ export default async function jobActionRoutes(app: FastifyInstance, opts: Family
     const fields = fmFieldsOf(req.body, req.params.uuid);
     if (typeof fields === 'string') return sendFail(reply, missing(fields), 400);
     if (!findJobByUuid(lab, req.params.uuid) && !findFmRecord(lab, req.params.uuid)) return sendFail(reply, notFound, 404);
+    // a schedule may only touch its own job's folders and move them into the lab's own folders
+    const pathProblem = fmPathProblem(lab, fields);
+    if (pathProblem) return sendFail(reply, { key: 'INVALID_PATH', message: pathProblem }, 400);
     const row = saveFmRecord(lab, fields);
     lab.logEvent(`Folder manager schedule saved for ${row.JOBUUID}`, req.labUser?.username);
     return ok(row);
+  });
+
+  app.get('/api/jobs/fm/1', async () => ok(fmRecordsOf(lab)));
+
+  app.post<{ Params: { uuid: string } }>('/api/jobs/deletefm/:uuid', { config: { access: 'admin' } }, async (req, reply) => {
+    const row = findFmRecord(lab, req.params.uuid);
+    if (!row) return sendFail(reply, { key: 'NOT_FOUND', message: 'No such schedule' }, 404);
+    deleteFmRecord(lab, row);
+    lab.logEvent(`Folder manager schedule deleted for ${row.JOBUUID}`, req.labUser?.username);
+    return ok({ deleted: 1 });
   });
 
   app.post('/api/jobs/export', async (req, reply) => {

@@ -1,6 +1,7 @@
 // The lab's agents at work: they take queued jobs and run them task by task to Complete or Error.
 import type { Lab } from '../store/lab.ts';
 import { agentAddress } from '../routes/agents.ts';
+import { stepFolderManager } from '../store/folderManager.ts';
 import { captionsFor, DEFAULT_TASKS, imagePaths, jobsOf, nowSec, queueOrder, renumberQueue, type JobRow } from '../store/jobs.ts';
 
 export const SIM_PERIOD_MS = 3000;
@@ -128,11 +129,12 @@ export class JobSim {
     this.timer = undefined;
   }
 
-  /** One round: schedules that fell due, one task further on every running job, free agents take queued jobs. */
+  /** One round: folder-manager schedules, job schedules that fell due, one task further on every running job, free agents take queued jobs. */
   step(now = nowSec()): void {
     const jobs = jobsOf(this.lab);
     const agents = agentsOf(this.lab).filter(canRunJobs);
     const byIp = new Map(agents.map((a) => [a.CLIENT_IP, a]));
+    stepFolderManager(this.lab, now);
 
     for (const j of jobs) {
       if (j.STATUS === 1 && j.SCHEDULE_TYPE && j.SCHEDULE_TYPE !== 'NONE' && j.IS_SCHEDULED !== 1 && j.SCHEDULE_TIME > 0 && j.SCHEDULE_TIME <= now) {

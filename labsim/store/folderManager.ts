@@ -1,6 +1,7 @@
 // Folder-manager schedules (lab.data.fmRecords): one per job, naming the job by its uuid.
 import type { FmSaveBody } from '../../console/resources/fm/fmRules.ts';
 import type { Lab } from './lab.ts';
+import { CASE_FOLDER, findJobByUuid, imagePaths, jobsOf } from './jobs.ts';
 
 /** The fields of a schedule as the console saves them (SCHEDULETIME in Unix seconds). */
 export type FolderManagerFields = FmSaveBody;
@@ -53,4 +54,110 @@ export function saveFmRecord(lab: Lab, fields: FolderManagerFields): FolderManag
   if (old) list[list.indexOf(old)] = row;
   else list.push(row);
   return row;
+}
+
+// --- what a schedule may touch ---
+
+/** The lab's case folder and backup folder, from the job settings. */
+function labFolders(lab: Lab): string[] {
+  const row = lab.records<{ job_settings?: { case_folder?: unknown; backup_folder?: unknown } }>('jobSettings')[0];
+  const js = row?.job_settings ?? {};
+  const caseFolder = typeof js.case_folder === 'string' && js.case_folder !== '' ? js.case_folder : CASE_FOLDER;
+  const backup = typeof js.backup_folder === 'string' && js.backup_folder !== '' ? js.backup_folder : DEFAULT_BACKUP_FOLDER;
+  return [caseFolder, backup];
+}
+
+export const DEFAULT_BACKUP_FOLDER = '/srv/qev/backup';
+
+const segmentsOf = (p: string) => p.split(/[\\/]+/);
+
+/** A path strictly inside one of the folders, with no "." or ".." segment. */
+function isBelow(path: string, folders: string[]): boolean {
+  const segs = segmentsOf(path);
+  if (segs.some((s) => s === '.' || s === '..')) return false;
+  return folders.some((f) => {
+    const base = segmentsOf(f).filter((s, i) => s !== '' || i === 0);
+    const own = segs.filter((s, i) => s !== '' || i === 0);
+    return own.length > base.length && base.every((s, i) => s === own[i]);
+  });
+}
+
+/**
+ * Why a schedule would touch folders that are not its job's, or null when it is sound: the job must
+ * exist, the folder path be its case folder, every image path one of its evidence paths, and the
+ * destination lie below the lab's case or backup folder (empty only while nothing is moved).
+ */
+export function fmPathProblem(lab: Lab, fields: FolderManagerFields): string | null {
+  const job = findJobByUuid(lab, fields.JOBUUID);
+  if (!job) return 'the schedule must name an existing job';
+  if (fields.FOLDERPATH !== job.FULLPATH) return 'FOLDERPATH must be the case folder of the job';
+  if (fields.IMAGEPATH !== '') {
+    const images = imagePaths(job.IMAGE);
+    if (!fields.IMAGEPATH.split(',').every((p) => images.includes(p.trim()))) return 'IMAGEPATH must list evidence paths of the job';
+  }
+  if (fields.MOVEDEST === '') return fields.MOVEJOB || fields.MOVEIMAGE ? 'a move needs MOVEDEST' : null;
+  if (!isBelow(fields.MOVEDEST, labFolders(lab))) return 'MOVEDEST must lie below the case folder or the backup folder';
+  return null;
+}
+
+export function deleteFmRecord(lab: Lab, row: FolderManagerRow): void {
+  lab.data.fmRecords = fmRecordsOf(lab).filter((r) => r !== row);
+}
+
+// --- carrying schedules out ---
+
+/**
+ * One round of the server's folder manager: a running schedule completes (fails when its job is
+ * gone), and a completed job delete or move leaves the job without its case folder; then the
+ * schedules that fell due start running.
+ */
+export function stepFolderManager(lab: Lab, now: number): void {
+  for (const r of fmRecordsOf(lab)) {
+    if (r.STATUS === 1) {
+      const job = findJobByUuid(lab, r.JOBUUID);
+      if (!job) {
+        r.STATUS = 3;
+        continue;
+      }
+      r.STATUS = 2;
+      if (r.DELETEJOB === true || r.MOVEJOB === true) job.FULLPATHEXISTS = 0;
+    } else if (r.STATUS === 0 && typeof r.SCHEDULETIME === 'number' && r.SCHEDULETIME > 0 && r.SCHEDULETIME <= now) {
+      r.STATUS = 1;
+    }
+  }
+}
+
+// --- demo schedules ---
+
+const DAY = 86_400;
+
+/** Schedules of finished demo jobs in all four statuses, one of them due. */
+export function seedFmRecords(lab: Lab, now: number): void {
+  lab.data.fmRecords = [];
+  if (lab.seed === 'empty') return;
+  const [caseFolder, backup] = labFolders(lab);
+  const plan: Array<[string, Partial<FolderManagerFields>, number, number]> = [
+    ['Drug-Ring-Messages', { MOVEJOB: true, MOVEDEST: `${backup}/2024` }, now + 30 * DAY, 0],
+    ['Cyberbullying-School', { DELETEIMAGE: true }, now - 3600, 0],
+    ['Counterfeit-Goods-Shop', { MOVEIMAGE: true, MOVEDEST: `${caseFolder}/ARCHIVE` }, now - 2 * DAY, 1],
+    ['Deleted-Case-Folder', { DELETEJOB: true }, now - 4 * DAY, 2],
+    ['Wire-Transfer-Audit', { MOVEJOB: true, MOVEDEST: `${backup}/audit` }, now - 10 * DAY, 3],
+  ];
+  for (const [name, flags, at, status] of plan) {
+    const job = jobsOf(lab).find((j) => j.CASE_NAME === name);
+    if (!job) continue;
+    const fields: FolderManagerFields = {
+      JOBUUID: job.uuid,
+      DELETEJOB: false,
+      MOVEJOB: false,
+      MOVEDEST: '',
+      DELETEIMAGE: false,
+      MOVEIMAGE: false,
+      IMAGEPATH: imagePaths(job.IMAGE).join(','),
+      FOLDERPATH: job.FULLPATH,
+      SCHEDULETIME: at,
+      ...flags,
+    };
+    fmRecordsOf(lab).push({ id: lab.newId(), ...fields, STATUS: status });
+  }
 }
