@@ -52,6 +52,7 @@ export const defaultAnswers: Record<BridgeOperation, Answer> = {
   chooseFile: [],
   confirmOkCancel: true,
   openItem: undefined,
+  openFolder: undefined,
   openUrl: undefined,
   showNotice: undefined,
   joinPath: (...parts: unknown[]) => parts.map(String).join('/').replace(/\/{2,}/g, '/'),

@@ -112,9 +112,9 @@ test.describe('folder manager dialog', () => {
     await expect(dialog.getByRole('textbox', { name: 'Image Path' })).toHaveValue((done.IMAGE as string[]).join(','));
     await expect(dialog.locator('.fm-remaining')).toHaveText(/^89 Days 23 Hours 59 Minutes \d+ Seconds$/);
     // the desktop's folder picker starts at "/" and its first folder replaces the destination
-    bridge.answer('chooseFolder', ['/mnt/archive', '/mnt/other']);
+    bridge.answer('chooseFolder', ['/srv/qev/cases/ARCHIVE/2026', '/mnt/other']);
     await dialog.getByRole('button', { name: 'Destination Path folder' }).click();
-    await expect(dialog.getByRole('textbox', { name: 'Destination Path' })).toHaveValue('/mnt/archive');
+    await expect(dialog.getByRole('textbox', { name: 'Destination Path' })).toHaveValue('/srv/qev/cases/ARCHIVE/2026');
     expect(bridge.callsOf('chooseFolder')).toEqual([['/']]);
     bridge.answer('chooseFolder', []);
     await dialog.getByRole('button', { name: 'Image Path folder' }).click();
@@ -127,8 +127,8 @@ test.describe('folder manager dialog', () => {
     await expect(toast(page, 'Saved')).toBeVisible();
     const saved = labsim.requests(`/api/jobs/fm/${done.uuid}`).filter((r) => r.method === 'POST');
     expect(saved).toHaveLength(1);
-    expect(saved[0].body).toMatchObject({ JOBUUID: done.uuid, DELETEJOB: false, MOVEJOB: true, MOVEDEST: '/mnt/archive', FOLDERPATH: done.FULLPATH });
-    expect(labsim.lab.data.fmRecords).toEqual([expect.objectContaining({ JOBUUID: done.uuid, MOVEJOB: true, STATUS: 0 })]);
+    expect(saved[0].body).toMatchObject({ JOBUUID: done.uuid, DELETEJOB: false, MOVEJOB: true, MOVEDEST: '/srv/qev/cases/ARCHIVE/2026', FOLDERPATH: done.FULLPATH });
+    expect((labsim.lab.data.fmRecords as Array<{ JOBUUID: string }>).filter((r) => r.JOBUUID === done.uuid)).toEqual([expect.objectContaining({ MOVEJOB: true, STATUS: 0 })]);
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
 

@@ -32,7 +32,8 @@ export function fmFieldsOf(body: unknown, uuid: string): FolderManagerFields | s
   for (const f of FLAGS) if (typeof b[f] !== 'boolean') return `${f} must be true or false`;
   for (const p of PATHS) if (typeof b[p] !== 'string') return `${p} must be a text`;
   const at = b.SCHEDULETIME;
-  if (typeof at !== 'number' || !Number.isFinite(at) || at < 0) return 'SCHEDULETIME must be Unix seconds';
+  // a two-digit year stands for 19yy, so times before 1970 are schedules too (long due)
+  if (typeof at !== 'number' || !Number.isFinite(at)) return 'SCHEDULETIME must be Unix seconds';
   return {
     JOBUUID: uuid,
     DELETEJOB: b.DELETEJOB as boolean,
@@ -121,7 +122,7 @@ export function stepFolderManager(lab: Lab, now: number): void {
       }
       r.STATUS = 2;
       if (r.DELETEJOB === true || r.MOVEJOB === true) job.FULLPATHEXISTS = 0;
-    } else if (r.STATUS === 0 && typeof r.SCHEDULETIME === 'number' && r.SCHEDULETIME > 0 && r.SCHEDULETIME <= now) {
+    } else if (r.STATUS === 0 && typeof r.SCHEDULETIME === 'number' && r.SCHEDULETIME !== 0 && r.SCHEDULETIME <= now) {
       r.STATUS = 1;
     }
   }

@@ -1,6 +1,6 @@
 // The desktop services of the main window's page (`window.desktopBridge`). Every argument comes from
 // the page, so each is checked before it is used.
-import { existsSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { posix, win32 } from 'node:path';
 import type { DesktopBridge, PickedFileDescriptor, ScanTreeOptions, ScanTreeResult } from '../../console/core/bridge/bridgeTypes.ts';
 import type { Shell } from '../shellContext.ts';
@@ -59,6 +59,13 @@ export function createBridgeOperations(shell: Shell): DesktopBridge {
     },
     async openItem(p: string) {
       await openPath(text(p, 'the path'));
+    },
+    async openFolder(p: string) {
+      const target = text(p, 'the path');
+      // only a folder: a path from the server must never start a program
+      const isFolder = target !== '' && (statSync(target, { throwIfNoEntry: false })?.isDirectory() ?? false);
+      if (!isFolder) throw new Error(`not a folder: ${JSON.stringify(target)}`);
+      await openPath(target);
     },
     async openUrl(url: string) {
       const target = openable(text(url, 'the URL'));

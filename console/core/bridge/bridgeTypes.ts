@@ -66,6 +66,8 @@ export interface DesktopBridge {
   confirmOkCancel(message: string): Promise<boolean>;
   /** opens a file or folder with the desktop's default handler */
   openItem(path: string): Promise<void>;
+  /** shows an existing folder in the desktop's file manager; rejects for anything that is not a folder */
+  openFolder(path: string): Promise<void>;
   /** opens a URL or path with the desktop's default handler for its kind; rejects when it cannot start */
   openUrl(url: string): Promise<void>;
   /** a desktop notification */
@@ -86,6 +88,7 @@ export const bridgeOperations = [
   'chooseFile',
   'confirmOkCancel',
   'openItem',
+  'openFolder',
   'openUrl',
   'showNotice',
   'joinPath',

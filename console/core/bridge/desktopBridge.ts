@@ -45,6 +45,9 @@ const bridge: ConsoleBridge = {
   openItem: async (path) => {
     await call('openItem', path);
   },
+  openFolder: async (path) => {
+    await call('openFolder', path);
+  },
   openUrl: async (url) => {
     await call('openUrl', url);
   },

@@ -38,6 +38,7 @@ const cs: TextTable = {
     FALSE: 'Nepravda',
     SAVED: 'Uloženo',
     SAVEERROR: 'Chyba při ukládání',
+    DELETE: 'Smazat',
     WARNING: 'Upozornění: jde o experimentální funkci. Ve správci složek můžete mazat úlohy. Získáte tak možnost smazat úlohu ÚPLNĚ a úlohu pak nebude možné obnovit. Postupujte prosím opatrně.',
   },
   Devices: {

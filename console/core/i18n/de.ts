@@ -38,6 +38,7 @@ const de: TextTable = {
     FALSE: 'Falsch',
     SAVED: 'Gespeichert',
     SAVEERROR: 'Fehler beim Speichern',
+    DELETE: 'Löschen',
     WARNING: 'Achtung, dies ist eine experimentelle Funktion. In der Ordnerverwaltung können Sie Aufträge löschen. Dabei haben Sie die Möglichkeit, den Auftrag VOLLSTÄNDIG zu löschen; er kann danach nicht wiederhergestellt werden. Bitte gehen Sie mit Vorsicht vor.',
   },
   Devices: {

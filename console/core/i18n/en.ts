@@ -38,6 +38,7 @@ const en = {
     FALSE: 'False',
     SAVED: 'Saved',
     SAVEERROR: 'Save Error',
+    DELETE: 'Delete',
     WARNING: 'Warning, this is an experimental feature. You can delete jobs from the folder manager. This will give you an option to delete the job COMPLETELY and the job will not be recoverable. Please proceed with caution.',
   },
   Devices: {

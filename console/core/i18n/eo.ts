@@ -38,6 +38,7 @@ const eo: TextTable = {
     FALSE: 'Malvera',
     SAVED: 'Konservita',
     SAVEERROR: 'Eraro de konservado',
+    DELETE: 'Forigi',
     WARNING: 'Atentu, maristo: ĉi tio estas eksperimenta funkcio. Vi povas forigi laborojn el la administrilo de dosierujoj. Ĝi donos al vi eblon forigi la laboron TUTE, kaj la laboro ne plu estos restaŭrebla: ĝi sinkos al la marfundo. Bonvolu procedi singarde.',
   },
   Devices: {

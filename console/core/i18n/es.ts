@@ -38,6 +38,7 @@ const es: TextTable = {
     FALSE: 'Falso',
     SAVED: 'Guardado',
     SAVEERROR: 'Error al guardar',
+    DELETE: 'Eliminar',
     WARNING: 'Atención: esta es una función experimental. Desde el gestor de carpetas puede eliminar trabajos. Tendrá la opción de eliminar el trabajo POR COMPLETO y el trabajo no se podrá recuperar. Proceda con precaución.',
   },
   Devices: {

@@ -38,6 +38,7 @@ const fr: TextTable = {
     FALSE: 'Faux',
     SAVED: 'Enregistré',
     SAVEERROR: "Erreur d'enregistrement",
+    DELETE: 'Supprimer',
     WARNING: "Attention, il s'agit d'une fonctionnalité expérimentale. Le gestionnaire de dossiers permet de supprimer des traitements. Vous aurez la possibilité de supprimer le traitement COMPLÈTEMENT, sans aucune possibilité de le récupérer. Veuillez procéder avec prudence.",
   },
   Devices: {

@@ -38,6 +38,7 @@ const id: TextTable = {
     FALSE: 'Salah',
     SAVED: 'Tersimpan',
     SAVEERROR: 'Gagal Menyimpan',
+    DELETE: 'Hapus',
     WARNING: 'Peringatan, ini adalah fitur eksperimental. Anda dapat menghapus pekerjaan dari pengelola folder. Fitur ini memberi Anda opsi untuk menghapus pekerjaan SEPENUHNYA dan pekerjaan tersebut tidak dapat dipulihkan. Harap lanjutkan dengan hati-hati.',
   },
   Devices: {

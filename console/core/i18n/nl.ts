@@ -38,6 +38,7 @@ const nl: TextTable = {
     FALSE: 'Onwaar',
     SAVED: 'Opgeslagen',
     SAVEERROR: 'Fout bij opslaan',
+    DELETE: 'Verwijderen',
     WARNING: 'Let op: dit is een experimentele functie. In mapbeheer kunt u opdrachten verwijderen. U krijgt daarbij de mogelijkheid de opdracht VOLLEDIG te verwijderen; de opdracht kan daarna niet meer worden hersteld. Ga voorzichtig te werk.',
   },
   Devices: {

@@ -38,6 +38,7 @@ const tr: TextTable = {
     FALSE: 'Yanlış',
     SAVED: 'Kaydedildi',
     SAVEERROR: 'Kaydetme Hatası',
+    DELETE: 'Sil',
     WARNING: 'Uyarı, bu deneysel bir özelliktir. Klasör yöneticisinden işleri silebilirsiniz. Bu, işi TAMAMEN silme seçeneği sunar ve silinen iş kurtarılamaz. Lütfen dikkatli ilerleyin.',
   },
   Devices: {

@@ -38,6 +38,7 @@ const zh: TextTable = {
     FALSE: '假',
     SAVED: '已保存',
     SAVEERROR: '保存出错',
+    DELETE: '删除',
     WARNING: '警告：这是一项实验性功能。您可以在文件夹管理器中删除作业，并可选择彻底删除作业，删除后将无法恢复。请谨慎操作。',
   },
   Devices: {
