@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 
 const files = import.meta.glob<string>('./*.svg', { query: '?raw', import: 'default', eager: true });
 
-const icons = new Map<string, string>(Object.entries(files).map(([path, markup]) => [path.slice(2, -'.svg'.length), markup]));
+const icons = new Map<string, string>(Object.entries(files).map(([path, markup]) => [path.slice(2, -'.svg'.length), markup.trim()]));
 
 /** The bundled markup of an icon name, or undefined when there is no such icon. */
 export function iconMarkup(name: unknown): string | undefined {
