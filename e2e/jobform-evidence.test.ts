@@ -29,6 +29,26 @@ test.describe('job form evidence', () => {
     expect(jobPosts(labsim)[1]).toMatchObject({ image: ['/srv/qev/evidence/server-raid.vmdk'], isFromCSV: false });
   });
 
+  test('a path CSV of 20,000 lines is read whole and its list draws only the rows in view', async ({ page, labsim }) => {
+    await openForm(page, labsim);
+    await openPanel(page, 'Advanced');
+    const paths = Array.from({ length: 20_000 }, (_, i) => `/srv/qev/evidence/bulk/${i}.E01`);
+    await page.getByTestId('csv-input').setInputFiles({ name: 'many.csv', mimeType: 'text/csv', buffer: Buffer.from(paths.join('\n')) });
+    const select = page.getByRole('combobox', { name: 'Add Images From CSV' });
+    await expect(select).toHaveText(paths.join(', '));
+    await select.click();
+    const list = page.getByRole('listbox', { name: 'Add Images From CSV' });
+    await expect(list.getByRole('option').first()).toHaveText(paths[0]);
+    expect(await list.getByRole('option').count()).toBeLessThan(30);
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const last = list.getByRole('option', { name: paths[19_999], exact: true });
+    await expect(last).toHaveAttribute('aria-selected', 'true');
+    await last.click();
+    await expect(last).toHaveAttribute('aria-selected', 'false');
+    await page.keyboard.press('Escape');
+    await expect(select).toHaveText(paths.slice(0, 19_999).join(', '));
+  });
+
   test('a CSV that is no UTF-8 text is refused', async ({ page, labsim }) => {
     await openForm(page, labsim);
     await openPanel(page, 'Advanced');

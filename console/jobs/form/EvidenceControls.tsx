@@ -1,6 +1,6 @@
 // The evidence controls of the job form: kind row, image and remote selects, file and folder paths
 // (main panel), and the path CSV row and list depth slider (Advanced panel).
-import { useRef } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControl from '@mui/material/FormControl';
@@ -17,6 +17,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { t } from '../../core/i18n/i18n.ts';
 import { MenuProps } from '../../core/utils/selectMenuProps.ts';
+import VirtualOptionList from '../../core/ui/VirtualOptionList.tsx';
 import { formatBytes } from '../../core/utils/formatBytes.ts';
 import { ALL_IMAGES, asValues, drivesOfKind, remoteEvidenceValue } from './evidence.ts';
 import type { FileEntryRecord, RemoteEvidenceRecord } from './jobFormTypes.ts';
@@ -189,12 +190,16 @@ export interface EvidenceCsvRowProps {
 /** Create mode, image kind: the paths read from a CSV file, and its import button. */
 export function EvidenceCsvRow(p: EvidenceCsvRowProps) {
   const input = useRef<HTMLInputElement | null>(null);
+  const field = useRef<HTMLDivElement | null>(null);
+  const [listAnchor, setListAnchor] = useState<HTMLElement | null>(null);
+  const options = useMemo(() => p.csvList.map((e) => e.relativePath), [p.csvList]);
   const label = t('JOBS.CREATE.ADD_IMAGES_FROM_CSV');
   return (
     <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
       {p.csvFlag ? (
-        <FormControl fullWidth margin="dense">
+        <FormControl fullWidth margin="dense" ref={field}>
           <InputLabel id="csv-images-label">{label}</InputLabel>
+          {/* a CSV may name many thousands of paths: the select draws none of them, its list only those in view */}
           <Select
             labelId="csv-images-label"
             label={label}
@@ -202,15 +207,10 @@ export function EvidenceCsvRow(p: EvidenceCsvRowProps) {
             multiple
             value={p.value}
             renderValue={(v) => asValues(v).join(', ')}
-            onChange={(e) => p.onChoose(asValues(e.target.value))}
-            MenuProps={MenuProps}
-          >
-            {p.csvList.map((e) => (
-              <MenuItem key={e.relativePath} value={e.relativePath}>
-                {e.relativePath}
-              </MenuItem>
-            ))}
-          </Select>
+            open={false}
+            onOpen={() => setListAnchor(field.current)}
+          />
+          <VirtualOptionList anchor={listAnchor} onClose={() => setListAnchor(null)} options={options} chosen={p.value} onChange={p.onChoose} label={label} />
         </FormControl>
       ) : (
         <TextField fullWidth margin="dense" placeholder={label} slotProps={{ input: { readOnly: true } }} />

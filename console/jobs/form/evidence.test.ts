@@ -5,6 +5,7 @@ import {
   filterAndSortImages,
   hasImage,
   jobImageList,
+  CSV_SLICE_ROWS,
   parseEvidenceCsv,
   remoteEvidenceSize,
   remoteEvidenceValue,
@@ -115,20 +116,32 @@ describe('remote drives', () => {
 describe('evidence path CSV', () => {
   const enc = (s: string) => new TextEncoder().encode(s);
 
-  it('takes the first column of each row, in order, skipping blank rows', () => {
-    expect(parseEvidenceCsv(enc('/e/a.E01,one\n\n/e/b.E01,two\r\n  \n"/e/c, d.E01",three\n'))).toEqual(['/e/a.E01', '/e/b.E01', '/e/c, d.E01']);
+  it('takes the first column of each row, in order, skipping blank rows', async () => {
+    expect(await parseEvidenceCsv(enc('/e/a.E01,one\n\n/e/b.E01,two\r\n  \n"/e/c, d.E01",three\n'))).toEqual(['/e/a.E01', '/e/b.E01', '/e/c, d.E01']);
   });
 
-  it('reads UTF-8 and drops a leading byte-order mark', () => {
+  it('reads UTF-8 and drops a leading byte-order mark', async () => {
     const bytes = new Uint8Array([0xef, 0xbb, 0xbf, ...enc('/e/Příloha-証拠.E01,x\n/e/b.E01,y')]);
-    expect(parseEvidenceCsv(bytes)).toEqual(['/e/Příloha-証拠.E01', '/e/b.E01']);
+    expect(await parseEvidenceCsv(bytes)).toEqual(['/e/Příloha-証拠.E01', '/e/b.E01']);
   });
 
   it.each([
     ['no path at all', enc('\n \n')],
     ['bytes that are no UTF-8', new Uint8Array([0x2f, 0xff, 0xfe, 0x41])],
     ['an unclosed quote', enc('"/e/a.E01,x\n/e/b.E01')],
-  ])('%s is refused', (_what, bytes) => {
-    expect(parseEvidenceCsv(bytes)).toBeNull();
+    ['an unclosed quote after many rows', enc(`${'/e/a.E01\n'.repeat(5000)}"/e/b.E01,x\n/e/c.E01`)],
+  ])('%s is refused', async (_what, bytes) => {
+    expect(await parseEvidenceCsv(bytes)).toBeNull();
+  });
+
+  it('reads a long list in slices, all of it and in order', async () => {
+    const lines = Array.from({ length: 3 * CSV_SLICE_ROWS + 7 }, (_, i) => `/e/${i}.E01`);
+    let ticks = 0;
+    const counting = setInterval(() => ticks++, 0);
+    const read = await parseEvidenceCsv(enc(lines.join('\n')));
+    clearInterval(counting);
+    expect(read).toEqual(lines);
+    // the page's own timers ran between the slices
+    expect(ticks).toBeGreaterThan(0);
   });
 });

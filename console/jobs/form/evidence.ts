@@ -99,23 +99,45 @@ export function applyFieldChange(
   return { ...next, fields: { ...next.fields, [name]: value } };
 }
 
+/** Rows read between two pauses of the path CSV reader, so that a long list never holds the page. */
+export const CSV_SLICE_ROWS = 2000;
+
 /**
  * The evidence paths of a path CSV: the first column of each row, read as UTF-8 with a leading
  * byte-order mark dropped and blank rows skipped. Null when the bytes are no UTF-8 text, the CSV
- * cannot be parsed or it names no path.
+ * cannot be parsed or it names no path. Read in slices, the page going on between them.
  */
-export function parseEvidenceCsv(bytes: ArrayBuffer | Uint8Array): string[] | null {
+export function parseEvidenceCsv(bytes: ArrayBuffer | Uint8Array): Promise<string[] | null> {
   let text: string;
   try {
     text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
-    return null;
+    return Promise.resolve(null);
   }
   if (text.charCodeAt(0) === 0xfeff) text = text.slice(1);
-  const parsed = Papa.parse<string[]>(text, { header: false, skipEmptyLines: 'greedy' });
-  if (parsed.errors.some((e) => e.type === 'Quotes')) return null;
-  const paths = parsed.data.map((row) => String(row[0] ?? '')).filter((p) => p.trim() !== '');
-  return paths.length ? paths : null;
+  return new Promise((resolve) => {
+    const paths: string[] = [];
+    let broken = false;
+    let rows = 0;
+    Papa.parse<string[]>(text, {
+      header: false,
+      skipEmptyLines: 'greedy',
+      step: (result, parser) => {
+        if (result.errors.some((e) => e.type === 'Quotes')) {
+          broken = true;
+          parser.abort();
+          return;
+        }
+        const path = String(result.data[0] ?? '');
+        if (path.trim() !== '') paths.push(path);
+        if (++rows % CSV_SLICE_ROWS === 0) {
+          parser.pause();
+          setTimeout(() => parser.resume(), 0);
+        }
+      },
+      complete: () => resolve(broken || paths.length === 0 ? null : paths),
+    });
+  });
 }
 
 /** The entries of the CSV list: name, path and shown text are the path itself. */

@@ -68,7 +68,7 @@ export function loadJobForEdit(
 export async function readEvidenceCsvInto(file: File, alive: Alive, setChoice: Dispatch<SetStateAction<EvidenceChoiceState>>): Promise<void> {
   let paths: string[] | null;
   try {
-    paths = parseEvidenceCsv(await file.arrayBuffer());
+    paths = await parseEvidenceCsv(await file.arrayBuffer());
   } catch {
     paths = null;
   }
