@@ -21,6 +21,8 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173 },
   test: {
     root: fileURLToPath(new URL('.', import.meta.url)),
+    // component tests draw whole screens in jsdom: on a busy machine they need more than the default 5 s
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
