@@ -86,7 +86,9 @@ export async function buildApp(opts: LabsimOptions = {}): Promise<{ app: Fastify
   // CORS for the console on port 3000 of the same host, and the journal and faults of the test controls.
   app.addHook('onRequest', async (req, reply) => {
     if (req.url.startsWith('/api/')) {
-      const origin = req.headers.origin === undefined ? '*' : corsOrigin(req.headers.origin, req.headers.host);
+      // the handshake names the server and nothing else: the shell's own local pages probe it from file URLs
+      const open = req.headers.origin === undefined || pathOf(req.url) === '/api/handshake';
+      const origin = open ? '*' : corsOrigin(req.headers.origin, req.headers.host);
       if (origin) reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Vary', 'Origin');
       reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');

@@ -58,4 +58,11 @@ describe('cross-origin answers', () => {
     expect((await ask('https://evil.example')).headers['access-control-allow-origin']).toBeUndefined();
     expect((await ask('http://127.0.0.1:3000')).headers['access-control-allow-origin']).toBe('http://127.0.0.1:3000');
   });
+
+  it('the handshake may be read by any page, the local file pages of the shell included; nothing else', async () => {
+    const ask = (url: string, origin: string) => app.inject({ method: 'GET', url, headers: { origin, host: '127.0.0.1:8080' } });
+    expect((await ask('/api/handshake', 'null')).headers['access-control-allow-origin']).toBe('*');
+    expect((await ask('/api/handshake?x=1', 'https://evil.example')).headers['access-control-allow-origin']).toBe('*');
+    expect((await ask('/api/info/queue', 'null')).headers['access-control-allow-origin']).toBeUndefined();
+  });
 });
