@@ -1,25 +1,8 @@
 // A small vCard reader (versions 2.1, 3.0 and 4.0): only the properties that fill a user account.
+import { ACCOUNT_TEXT_FIELDS } from '../../common/accountFields.ts';
 
 /** The account fields a card fills, in the account's order. */
-export const CARD_FIELDS = [
-  'username',
-  'first_name',
-  'last_name',
-  'email',
-  'title',
-  'department',
-  'organization',
-  'phone',
-  'mobile',
-  'url',
-  'fax',
-  'address1',
-  'address2',
-  'city',
-  'state',
-  'postalcode',
-  'country',
-] as const;
+export const CARD_FIELDS = ACCOUNT_TEXT_FIELDS;
 
 export type CardField = (typeof CARD_FIELDS)[number];
 export type CardRecord = Record<CardField, string>;

@@ -1,4 +1,5 @@
 // Display rules and the save body of the users screens.
+import { ACCOUNT_TEXT_FIELDS } from '../../../common/accountFields.ts';
 
 /** A user account as the server sends it; ids may come as text in the list. */
 export type UserRecord = Record<string, unknown> & { id?: unknown; username?: unknown };
@@ -27,31 +28,11 @@ export const FORM_FIELDS = [
   'country',
 ] as const;
 
-/** The text fields of a new record, in the record's order. */
-const RECORD_TEXT_FIELDS = [
-  'username',
-  'first_name',
-  'last_name',
-  'email',
-  'title',
-  'department',
-  'organization',
-  'phone',
-  'mobile',
-  'url',
-  'fax',
-  'address1',
-  'address2',
-  'city',
-  'state',
-  'postalcode',
-  'country',
-] as const;
 
 /** A new account: every text empty, role User, no flow editor, created by "admin". */
 export function newUserRecord(): UserRecord {
   const rec: UserRecord = { id: '' };
-  for (const f of RECORD_TEXT_FIELDS) rec[f] = '';
+  for (const f of ACCOUNT_TEXT_FIELDS) rec[f] = '';
   rec.password = '';
   rec.is_admin = 0;
   rec.allow_flow = false;

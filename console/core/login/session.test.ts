@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FLOW_ALLOWED, FLOW_NOT_ALLOWED, flowMarker, frameInitials, storeLogin, tokenOf, withoutPassword } from './session.ts';
 import { refreshCurrentUser } from './refreshCurrentUser.ts';
-import { canAskPasswordChange } from './ChangePasswordDialog.tsx';
+import { canAskPasswordChange } from './PasswordPairDialog.tsx';
 import { offersPasswordChange } from './ProfilePage.tsx';
 
 describe('login rules', () => {

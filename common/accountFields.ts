@@ -1,0 +1,20 @@
+// The text fields of a user account, in the account record's order.
+export const ACCOUNT_TEXT_FIELDS = [
+  'username',
+  'first_name',
+  'last_name',
+  'email',
+  'title',
+  'department',
+  'organization',
+  'phone',
+  'mobile',
+  'url',
+  'fax',
+  'address1',
+  'address2',
+  'city',
+  'state',
+  'postalcode',
+  'country',
+] as const;
