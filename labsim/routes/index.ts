@@ -29,5 +29,6 @@ import deviceRoutes from './devices.ts';
 import templateEditorRoutes from './templateEditor.ts';
 import cliEditorRoutes from './cliEditor.ts';
 import searchRoutes from './search.ts';
+import statisticsRoutes from './statistics.ts';
 
-export const routeFamilies: Array<FastifyPluginAsync<FamilyOptions>> = [infoRoutes, authRoutes, frameRoutes, agentRoutes, multipageRoutes, jobRoutes, dashboardRoutes, shellInfoRoutes, jobFormRoutes, templateRoutes, jobActionRoutes, cliRoutes, nodeRoutes, settingsRoutes, userRoutes, deviceRoutes, templateEditorRoutes, cliEditorRoutes, searchRoutes];
+export const routeFamilies: Array<FastifyPluginAsync<FamilyOptions>> = [infoRoutes, authRoutes, frameRoutes, agentRoutes, multipageRoutes, jobRoutes, dashboardRoutes, shellInfoRoutes, jobFormRoutes, templateRoutes, jobActionRoutes, cliRoutes, nodeRoutes, settingsRoutes, userRoutes, deviceRoutes, templateEditorRoutes, cliEditorRoutes, searchRoutes, statisticsRoutes];

@@ -2,6 +2,7 @@
 import type { Lab } from '../store/lab.ts';
 import { agentAddress } from '../routes/agents.ts';
 import { stepFolderManager } from '../store/folderManager.ts';
+import { recordRun } from '../store/statistics.ts';
 import { captionsFor, DEFAULT_TASKS, imagePaths, jobsOf, nowSec, queueOrder, renumberQueue, type JobRow } from '../store/jobs.ts';
 
 export const SIM_PERIOD_MS = 3000;
@@ -76,7 +77,7 @@ function take(job: JobRow, a: SimAgent, now: number): void {
   });
 }
 
-function advance(job: JobRow, a: SimAgent, now: number): void {
+function advance(lab: Lab, job: JobRow, a: SimAgent, now: number): void {
   const tasks = tasksOf(job);
   const total = job.TASKS_COUNT ?? tasks.length;
   const done = (Number(job.JOB_PROGRESS) || 0) + 1;
@@ -91,11 +92,13 @@ function advance(job: JobRow, a: SimAgent, now: number): void {
       CURRENT_TASK: '',
       LINELOG: '',
     });
+    recordRun(lab, job);
     delete job.agent;
     return;
   }
   if (done >= total) {
     Object.assign(job, { STATUS: 3, FINISHTIME: now, CURRENT_TASK: '', LINELOG: '', STUCK: 0 });
+    recordRun(lab, job);
     delete job.agent;
     return;
   }
@@ -146,7 +149,7 @@ export class JobSim {
     for (const j of jobs) {
       if (j.STATUS !== 2) continue;
       const a = byIp.get(j.HOSTNAME);
-      if (a && j.STUCK !== 1) advance(j, a, now);
+      if (a && j.STUCK !== 1) advance(this.lab, j, a, now);
       if (j.STATUS === 2) busy.add(j.HOSTNAME);
     }
 

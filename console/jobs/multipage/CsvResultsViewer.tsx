@@ -8,7 +8,7 @@ import { usePoll, useLatest } from '../../core/ui/usePoll.ts';
 import { t } from '../../core/i18n/i18n.ts';
 import { buildResultsView, type CsvGridRow, type CsvResultCellRecord, type CsvResultsView } from './csvResults.ts';
 import { fetchCsvResults } from './csvResultsApi.ts';
-import { FIRST_PAGE_SIZE, PAGE_SIZES, pagingLocaleText } from './gridPaging.ts';
+import { FIRST_PAGE_SIZE, PAGE_SIZES, pagingLocaleText } from '../../core/ui/gridPaging.ts';
 
 export const FIRST_IDENTIFIER = 'test';
 /** The viewer loads its identifier again this often (about 23 days). */

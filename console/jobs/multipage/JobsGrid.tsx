@@ -36,7 +36,7 @@ import {
 } from './jobsGridRules.ts';
 import { fetchGridJobs, sendBulkAction, type BulkAction } from './jobsGridApi.ts';
 import { failureText } from '../page/jobsApi.ts';
-import { FIRST_PAGE_SIZE, PAGE_SIZES, pagingLocaleText } from './gridPaging.ts';
+import { FIRST_PAGE_SIZE, PAGE_SIZES, pagingLocaleText } from '../../core/ui/gridPaging.ts';
 
 // The poll period is fixed when the console loads: a changed checkJobs needs a reload.
 const periodAtLoad = () => pollPeriodMs(loadTime().checkJobsAtLoad);

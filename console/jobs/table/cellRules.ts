@@ -212,10 +212,7 @@ export function statusText(job: JobRecord): string {
   return text;
 }
 
-/** "a-b of n", with a plain hyphen and the translated "of" (or the one given). */
-export function rangeLabel(from: number, to: number, count: number, of: string = t('COMMON.TABLE.OF')): string {
-  return `${from}-${to} ${of} ${count}`;
-}
+export { rangeLabel } from '../../core/ui/gridPaging.ts';
 
 /** The page size as the paginator shows it: a whole number, 10 when it is not one. */
 export function pageSizeOf(size: unknown): number {

@@ -28,7 +28,7 @@ import ToggleOff from '@mui/icons-material/ToggleOff';
 import ToggleOn from '@mui/icons-material/ToggleOn';
 import { t } from '../../core/i18n/i18n.ts';
 import { localDateTime } from '../../jobs/record/jobRules.ts';
-import { rangeLabel } from '../../jobs/table/cellRules.ts';
+import { rangeLabel } from '../../core/ui/gridPaging.ts';
 import type { AgentCommand, AgentRow } from './agentRecord.ts';
 import {
   AGENT_PAGE_SIZES,

@@ -1,10 +1,14 @@
-// Paging texts shared by the two grids of the multi-page view.
+// Paging texts and sizes shared by the console's data grids and tables.
 import type { GridLocaleText } from '@mui/x-data-grid';
-import { t } from '../../core/i18n/i18n.ts';
-import { rangeLabel } from '../table/cellRules.ts';
+import { t } from '../i18n/i18n.ts';
 
 export const PAGE_SIZES = [5, 10, 25, 50, 100];
 export const FIRST_PAGE_SIZE = 10;
+
+/** "1-10 of 37" */
+export function rangeLabel(from: number, to: number, count: number, of: string = t('COMMON.TABLE.OF')): string {
+  return `${from}-${to} ${of} ${count}`;
+}
 
 /** The grid's own paging texts: our range label and the rows-per-page label. */
 export function pagingLocaleText(): Partial<GridLocaleText> {
