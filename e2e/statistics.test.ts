@@ -54,6 +54,11 @@ const rowIds = (page: Page) => page.locator('.MuiDataGrid-row').evaluateAll((row
 const cards = (page: Page) => page.locator('.statistics-card .stat-card-value').allInnerTexts();
 const tick = (page: Page, id: number) => page.locator(`.MuiDataGrid-row[data-id="${id}"] input[type="checkbox"]`).check();
 const toast = (page: Page, text: string) => page.locator('.Toastify .notice-text', { hasText: text });
+/** The toasts sit over the header's right end and stay while hovered: move away and wait until they are gone. */
+async function toastsGone(page: Page) {
+  await page.mouse.move(10, 600);
+  await expect(page.locator('.Toastify .notice-text')).toHaveCount(0, { timeout: 10_000 });
+}
 const deletes = (labsim: Labsim) => labsim.requests('/api/statistics').filter((r) => r.method === 'DELETE');
 
 test.describe('statistics page', () => {
@@ -126,6 +131,7 @@ test.describe('statistics page', () => {
     await expect(toast(page, 'No Selected Records')).toBeVisible();
     expect(deletes(labsim)).toHaveLength(0);
 
+    await toastsGone(page);
     await tick(page, 3);
     await tick(page, 1);
     labsim.lab.faults.push({ method: 'DELETE', path: '/api/statistics', body: { status: false, data: null, error: { message: 'Statistics store is read-only' } }, times: 1 });
@@ -134,6 +140,7 @@ test.describe('statistics page', () => {
     await expect(page.locator('.MuiDataGrid-row')).toHaveCount(4);
     await expect(page.locator('.MuiDataGrid-row[aria-selected="true"]')).toHaveCount(2);
 
+    await toastsGone(page);
     await remove.click();
     await expect(page.locator('.MuiDataGrid-row')).toHaveCount(2);
     await expect(toast(page, 'Deleted Successfully!')).toBeVisible();
