@@ -99,6 +99,10 @@ test.describe('statistics page', () => {
     await tick(page, 1);
     await tick(page, 2);
     await expect.poll(() => cards(page)).toEqual(['2', '1', '00:02:00', '2 GB']);
+    // the check-all box ticks every run
+    await page.locator('.MuiDataGrid-columnHeaderCheckbox input[type="checkbox"]').click();
+    await expect.poll(() => cards(page)).toEqual(['3', '1', '00:01:40', '2 GB']);
+    await expect(page.locator('.MuiDataGrid-row[aria-selected="true"]')).toHaveCount(3);
   });
 
   test('the selection survives a poll that reorders and adds runs; leaving the page stops the poll', async ({ page, labsim }) => {
@@ -117,11 +121,20 @@ test.describe('statistics page', () => {
     // run 1 is gone: the cards count run 3 alone
     await expect.poll(() => cards(page)).toEqual(['1', '0', '00:01:00', '1 GB']);
 
+    // a refused load keeps the list and says nothing
+    labsim.lab.loadRecords(STATISTICS_KIND, [], true);
+    labsim.lab.faults.push({ method: 'GET', path: '/api/statistics', body: { status: false, data: null, error: { message: 'busy' } }, times: 1 });
+    await page.clock.runFor(10_000);
+    await expect.poll(reads).toBe(first + 2);
+    await page.waitForTimeout(200);
+    expect(await rowIds(page)).toEqual(['4', '3', '2']);
+    await expect(page.locator('.Toastify .notice-text')).toHaveCount(0);
+
     await routeTo(page, '/');
     await expect(page.locator('.statistics-page')).toHaveCount(0);
     await page.clock.runFor(30_000);
     await page.waitForTimeout(200);
-    expect(reads()).toBe(first + 1);
+    expect(reads()).toBe(first + 2);
   });
 
   test('delete sends nothing without a selection, then the ids in list order; a refusal keeps rows and selection', async ({ page, labsim }) => {

@@ -25,6 +25,8 @@ describe('statistics', () => {
     const runs = res.body.data as StatisticsRow[];
     expect(runs.map((r) => r.jobUUID)).toEqual(finished.map((j) => j.uuid));
     expect(new Set(runs.map((r) => r.agentIPAddress)).size).toBeGreaterThan(2);
+    const ends = runs.map((r) => r.jobFinishedAt);
+    expect(Math.max(...ends) - Math.min(...ends)).toBeGreaterThan(21 * 86_400);
     const theft = runs.find((r) => r.jobUUID === finished.find((j) => j.CASE_NAME === 'Theft-Office-PCs')!.uuid)!;
     expect(theft).toMatchObject({ hostname: 'LAB-PC1 (10.0.0.21)', agentIPAddress: '10.0.0.21', status: 3, agentType: 0, osName: 'Windows', cpuCoreCount: 8 });
     expect(theft.images).toHaveLength(1);

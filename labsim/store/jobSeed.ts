@@ -128,7 +128,7 @@ export function demoJobRows(now: number): Array<Partial<JobRow>> {
     { CASE_NAME: 'CLI-Hash-Run', USER: 'admin', USERTIME: ago(9 * DAY), ...finished({ ip: '10.0.0.21' }, now, 8 * DAY, 600, { CLI_ARGUMENTS: { id: 'hasher', arguments: [] }, CLI: '"/opt/tools/hasher" --all "/srv/qev/evidence/usb.dd"' }) },
     { CASE_NAME: 'Stuck-Then-Finished', USER: 'analyst', USERTIME: ago(10 * DAY), ...finished({ ip: '10.0.0.22' }, now, 9 * DAY, HOUR, { STUCK: 1 }) },
     { CASE_NAME: 'Daily-Done-Sweep', USER: 'admin', SCHEDULE_TYPE: 'DAILY', SCHEDULE_TIME: atLocal(now, -1, 7, 30), IS_SCHEDULED: 1, USERTIME: ago(11 * DAY), ...finished({ ip: '10.0.0.21' }, now, DAY, 20 * 60) },
-    { CASE_NAME: 'Wire-Transfer-Audit', USER: 'analyst', USERTIME: ago(12 * DAY), ...finished({ ip: '10.0.0.21' }, now, 11 * DAY, 45 * 60) },
+    { CASE_NAME: 'Wire-Transfer-Audit', USER: 'analyst', USERTIME: ago(27 * DAY), ...finished({ ip: '10.0.0.21' }, now, 26 * DAY, 45 * 60) },
     // error
     { CASE_NAME: 'Bad-Image-Upload', USER: 'admin', USERTIME: ago(2 * DAY), ...failed(-5, "Can't add evidence: unsupported format", now, DAY) },
     { CASE_NAME: 'Duplicate-Case-Name', USER: 'analyst', USERTIME: ago(2 * DAY), ...failed('-3', 'Case exists', now, DAY) },

@@ -74,5 +74,5 @@ describe('agents page polling', () => {
     listCalls()[1].answer(agents('OLDER'));
     await flush();
     expect(hosts()).toEqual(['NEWER']);
-  }, 20_000);
+  });
 });
