@@ -95,6 +95,7 @@ export const sameAsEnglish: SameAsEnglish = {
       'STATISTICS.IP_ADDRESS', // "IP"
     ],
     fr: [
+      'AGENTS.TABLE.KAPE_MODULE', // "Module"
       'FM.MINUTES', // "Minutes"
       'Devices.COMPRESSION', // "Compression"
       'Devices.PORT', // "Port"
@@ -159,6 +160,7 @@ export const sameAsEnglish: SameAsEnglish = {
       'STATISTICS.STATUS', // "Status"
     ],
     nl: [
+      'AGENTS.TABLE.KAPE_MODULE', // "Module"
       'FM.STATUS', // "Status"
       'Devices.STATUS', // "Status"
       'DASHBOARD.RAM', // "RAM"

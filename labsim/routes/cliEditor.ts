@@ -5,6 +5,7 @@ import type { FamilyOptions } from './index.ts';
 import type { Lab } from '../store/lab.ts';
 import { ok, sendFail } from './envelope.ts';
 import { typedCliRow } from '../../common/cliFields.ts';
+import { folderSettings } from './jobForm.ts';
 import type { CliProgramRecord } from '../../console/jobs/cli/cliTypes.ts';
 
 export interface ProgramRow {
@@ -12,8 +13,14 @@ export interface ProgramRow {
   path: string;
 }
 
-export function demoPrograms(): ProgramRow[] {
+/** The imaging tools in the demo tools folder, and the programs of the demo definitions. */
+export function demoPrograms(toolsFolder: string): ProgramRow[] {
+  const tool = (name: string) => ({ name, path: `${toolsFolder}/${name}` });
   return [
+    tool('dd.exe'),
+    tool('ewfacquire.exe'),
+    tool('kape.exe'),
+    tool('winpmem64.exe'),
     { name: 'extract.exe', path: 'C:\\Tools\\extract.exe' },
     { name: 'hashverify', path: '/opt/tools/hashverify' },
   ];
@@ -52,7 +59,7 @@ const findIndex = (lab: Lab, id: string) => definitions(lab).findIndex((p) => St
 export default async function cliEditorRoutes(app: FastifyInstance, opts: FamilyOptions) {
   const { lab } = opts;
   const seed = () => {
-    lab.data.programs = demoPrograms();
+    lab.data.programs = demoPrograms(folderSettings(lab).debug_app_folder);
   };
   lab.onReset(seed);
   seed();

@@ -30,5 +30,6 @@ import templateEditorRoutes from './templateEditor.ts';
 import cliEditorRoutes from './cliEditor.ts';
 import searchRoutes from './search.ts';
 import statisticsRoutes from './statistics.ts';
+import remoteImagerRoutes from './remoteImager.ts';
 
-export const routeFamilies: Array<FastifyPluginAsync<FamilyOptions>> = [infoRoutes, authRoutes, frameRoutes, agentRoutes, multipageRoutes, jobRoutes, dashboardRoutes, shellInfoRoutes, jobFormRoutes, templateRoutes, jobActionRoutes, cliRoutes, nodeRoutes, settingsRoutes, userRoutes, deviceRoutes, templateEditorRoutes, cliEditorRoutes, searchRoutes, statisticsRoutes];
+export const routeFamilies: Array<FastifyPluginAsync<FamilyOptions>> = [infoRoutes, authRoutes, frameRoutes, agentRoutes, multipageRoutes, jobRoutes, dashboardRoutes, shellInfoRoutes, jobFormRoutes, templateRoutes, jobActionRoutes, cliRoutes, nodeRoutes, settingsRoutes, userRoutes, deviceRoutes, templateEditorRoutes, cliEditorRoutes, searchRoutes, statisticsRoutes, remoteImagerRoutes];

@@ -90,7 +90,7 @@ describe('settings and lists of the job form', () => {
   it('remote drives and agent choices leave out agents that are gone; remote agents process no jobs', async () => {
     const drives = (await call('GET', '/api/remote-evis')).body.data as Array<{ CLIENT_IP: string }>;
     expect(drives.length).toBe(4);
-    expect(drives.every((d) => d.CLIENT_IP.startsWith('10.0.1.51 '))).toBe(true);
+    expect(drives.every((d) => d.CLIENT_IP === '10.0.1.51')).toBe(true);
     const agents = (await call('GET', '/api/agents/list')).body.data as Array<{ ipAddress: string; hostname: string }>;
     expect(agents.map((a) => a.ipAddress)).toEqual(['10.0.0.21', '10.0.0.22', '10.0.0.24', '127.0.0.1 QVAGENT1', '127.0.0.1 QVAGENT2']);
     expect(agents.find((a) => a.ipAddress === '127.0.0.1 QVAGENT1')?.hostname).toBe('LABSERVER (QVAGENT1)');

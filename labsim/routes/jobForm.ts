@@ -68,11 +68,11 @@ export function demoEvidenceImages(evidenceFolder: string): EvidenceImageRow[] {
 
 export function demoRemoteEvidence(): RemoteEvidenceRow[] {
   return [
-    { CLIENT_IP: '10.0.1.51 FIELD-LAPTOP1', type: 'PHYSICAL', DRIVE: { Name: 'PhysicalDrive0', Size: 512 * GB } },
-    { CLIENT_IP: '10.0.1.51 FIELD-LAPTOP1', type: 'PHYSICAL', DRIVE: { Name: 'PhysicalDrive1', Size: 64 * GB } },
-    { CLIENT_IP: '10.0.1.51 FIELD-LAPTOP1', type: 'LOGICAL', DRIVE: { Name: 'C:', Size: 476 * GB } },
-    { CLIENT_IP: '10.0.1.51 FIELD-LAPTOP1', type: 'LOGICAL', DRIVE: { Name: 'D:', Size: 36 * GB } },
-    { CLIENT_IP: '10.0.1.52 TRIAGE-MAC', type: 'PHYSICAL', DRIVE: { Name: 'disk0', Size: 1000 * GB } },
+    { CLIENT_IP: '10.0.1.51', type: 'PHYSICAL', DRIVE: { Name: '\\\\.\\PHYSICALDRIVE0', Size: 512 * GB } },
+    { CLIENT_IP: '10.0.1.51', type: 'PHYSICAL', DRIVE: { Name: '\\\\.\\PHYSICALDRIVE1', Size: 64 * GB } },
+    { CLIENT_IP: '10.0.1.51', type: 'LOGICAL', DRIVE: { Name: 'C:', Size: 476 * GB } },
+    { CLIENT_IP: '10.0.1.51', type: 'LOGICAL', DRIVE: { Name: 'D:', Size: 36 * GB } },
+    { CLIENT_IP: '10.0.1.52', type: 'PHYSICAL', DRIVE: { Name: 'disk0', Size: 1000 * GB } },
   ];
 }
 

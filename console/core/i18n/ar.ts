@@ -692,6 +692,9 @@ const ar: TextTable = {
       TOGGLEON: 'تفعيل',
       TOGGLEOFF: 'تعطيل',
       IMAGERFAIL: 'تعذر بدء التصوير',
+      TOOL: 'الأداة',
+      KAPE_TARGET: 'الهدف',
+      KAPE_MODULE: 'الوحدة',
       SUCCESS: 'بدأ التصوير',
     },
     TYPES: {

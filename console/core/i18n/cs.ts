@@ -692,6 +692,9 @@ const cs: TextTable = {
       TOGGLEON: 'Povolit',
       TOGGLEOFF: 'Zakázat',
       IMAGERFAIL: 'Vytváření obrazu se nepodařilo spustit',
+      TOOL: 'Nástroj',
+      KAPE_TARGET: 'Cíl',
+      KAPE_MODULE: 'Modul',
       SUCCESS: 'Vytváření obrazu bylo zahájeno',
     },
     TYPES: {

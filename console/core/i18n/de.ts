@@ -692,6 +692,9 @@ const de: TextTable = {
       TOGGLEON: 'Aktivieren',
       TOGGLEOFF: 'Deaktivieren',
       IMAGERFAIL: 'Imaging konnte nicht gestartet werden',
+      TOOL: 'Werkzeug',
+      KAPE_TARGET: 'Ziel',
+      KAPE_MODULE: 'Modul',
       SUCCESS: 'Imaging gestartet',
     },
     TYPES: {

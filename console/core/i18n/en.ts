@@ -692,6 +692,9 @@ const en = {
       TOGGLEON: 'Enable',
       TOGGLEOFF: 'Disable',
       IMAGERFAIL: 'Could not start imaging',
+      TOOL: 'Tool',
+      KAPE_TARGET: 'Target',
+      KAPE_MODULE: 'Module',
       SUCCESS: 'Imaging started',
     },
     TYPES: {

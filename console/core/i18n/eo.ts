@@ -692,6 +692,9 @@ const eo: TextTable = {
       TOGGLEON: 'Ŝalti',
       TOGGLEOFF: 'Malŝalti',
       IMAGERFAIL: 'Ne eblis starti la diskobildadon',
+      TOOL: 'Ilo',
+      KAPE_TARGET: 'Celo',
+      KAPE_MODULE: 'Modulo',
       SUCCESS: 'Diskobildado komenciĝis',
     },
     TYPES: {

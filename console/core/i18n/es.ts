@@ -692,6 +692,9 @@ const es: TextTable = {
       TOGGLEON: 'Activar',
       TOGGLEOFF: 'Desactivar',
       IMAGERFAIL: 'No se pudo iniciar la adquisición',
+      TOOL: 'Herramienta',
+      KAPE_TARGET: 'Objetivo',
+      KAPE_MODULE: 'Módulo',
       SUCCESS: 'Adquisición iniciada',
     },
     TYPES: {

@@ -692,6 +692,9 @@ const fr: TextTable = {
       TOGGLEON: 'Activer',
       TOGGLEOFF: 'Désactiver',
       IMAGERFAIL: "Impossible de démarrer l'acquisition",
+      TOOL: 'Outil',
+      KAPE_TARGET: 'Cible',
+      KAPE_MODULE: 'Module',
       SUCCESS: 'Acquisition démarrée',
     },
     TYPES: {

@@ -692,6 +692,9 @@ const id: TextTable = {
       TOGGLEON: 'Aktifkan',
       TOGGLEOFF: 'Nonaktifkan',
       IMAGERFAIL: 'Tidak dapat memulai imaging',
+      TOOL: 'Alat',
+      KAPE_TARGET: 'Sasaran',
+      KAPE_MODULE: 'Modul',
       SUCCESS: 'Imaging dimulai',
     },
     TYPES: {

@@ -692,6 +692,9 @@ const nl: TextTable = {
       TOGGLEON: 'Inschakelen',
       TOGGLEOFF: 'Uitschakelen',
       IMAGERFAIL: 'Kan imaging niet starten',
+      TOOL: 'Hulpmiddel',
+      KAPE_TARGET: 'Doel',
+      KAPE_MODULE: 'Module',
       SUCCESS: 'Imaging gestart',
     },
     TYPES: {

@@ -692,6 +692,9 @@ const tr: TextTable = {
       TOGGLEON: 'Etkinleştir',
       TOGGLEOFF: 'Devre Dışı Bırak',
       IMAGERFAIL: 'İmaj alma başlatılamadı',
+      TOOL: 'Araç',
+      KAPE_TARGET: 'Hedef',
+      KAPE_MODULE: 'Modül',
       SUCCESS: 'İmaj alma başlatıldı',
     },
     TYPES: {

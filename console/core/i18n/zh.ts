@@ -692,6 +692,9 @@ const zh: TextTable = {
       TOGGLEON: '启用',
       TOGGLEOFF: '禁用',
       IMAGERFAIL: '无法开始制作镜像',
+      TOOL: '工具',
+      KAPE_TARGET: '目标',
+      KAPE_MODULE: '模块',
       SUCCESS: '镜像制作已开始',
     },
     TYPES: {

@@ -42,10 +42,12 @@ import {
 } from './agentRules.ts';
 import { fetchCommandQueue, getAgentList, getAgentSamples, postCommandLine, putAgentCommand, putAgentToggle, putBulkCommand } from './agentsApi.ts';
 import AgentsTable, { type AgentRowOperations } from './AgentsTable.tsx';
+import { fetchRemoteDrives } from './remoteImagerApi.ts';
 
 const OnDemandAgentsDialog = lazy(() => import('./OnDemandAgentsDialog.tsx'));
 const LocalAgentLauncherDialog = lazy(() => import('../../core/frame/AgentLauncherDialog.tsx'));
 const AgentsChartDialog = lazy(() => import('./AgentsChartDialog.tsx'));
+const RemoteImagerDialog = lazy(() => import('./RemoteImagerDialog.tsx'));
 
 const success = (text = t('COMMON.NOTIFY.SUCCESS')) => notify('success', t('COMMON.NOTIFY.SUCCESS'), text);
 const failure = (text: string) => notify('danger', t('COMMON.NOTIFY.ERROR'), text);
@@ -67,6 +69,13 @@ const BULK_BUTTONS: Array<{ command: AgentBulkCommand; key: string }> = [
   { command: 'SHUTDOWN_ALL', key: 'AGENTS.TABLE.SHUTDOWN_ALL' },
 ];
 
+/** One opening of the remote imager: its number, the agent's memory and, once answered, its drives. */
+interface ImagerState {
+  opening: number;
+  ramTotal: unknown;
+  drives: unknown;
+}
+
 interface ChartState {
   host: string | undefined;
   series: ChartSeries[];
@@ -86,6 +95,8 @@ export default function AgentsPage() {
   const [launcherOpen, setLauncherOpen] = useState(false);
   const [chart, setChart] = useState<ChartState>({ host: undefined, series: [], open: false });
   const [desktop] = useState(isDesktopShell);
+  const [imager, setImager] = useState<ImagerState | null>(null);
+  const imagerOpenings = useRef(0);
 
   const [polls] = useState(pollSequence);
   const mounted = useRef(true);
@@ -131,6 +142,20 @@ export default function AgentsPage() {
   const latest = useRef({ agents, commandTexts, headerCli });
   latest.current = { agents, commandTexts, headerCli };
 
+  // each opening forgets the last drives, opens at once and keeps only its own agent's answer
+  const fetchRemoteAgentEvidence = useCallback((ip: string) => {
+    const opening = ++imagerOpenings.current;
+    const row = latest.current.agents.find((a) => a.CLIENT_IP === ip);
+    setImager({ opening, ramTotal: row?.RAMTOTAL, drives: null });
+    fetchRemoteDrives(ip).then(
+      (env) => {
+        if (!mounted.current || imagerOpenings.current !== opening || !env?.status) return;
+        setImager((s) => (s && s.opening === opening ? { ...s, drives: env.data } : s));
+      },
+      () => undefined,
+    );
+  }, []);
+
   const ops: AgentRowOperations = useMemo(
     () => ({
       setCommandText: (ip, text) => setCommandTexts((m) => ({ ...m, [ip]: text })),
@@ -158,15 +183,14 @@ export default function AgentsPage() {
           () => undefined,
         );
       },
-      // the remote imager's dialog is not part of this page yet
-      openRemoteImager: () => undefined,
+      openRemoteImager: (ip) => fetchRemoteAgentEvidence(ip),
       openRdp: (url) => {
         getDesktopBridge()
           ?.openUrl(url)
           .catch(() => undefined);
       },
     }),
-    [fetchAgents],
+    [fetchAgents, fetchRemoteAgentEvidence],
   );
 
   const sendBulkCommand = useCallback(
@@ -288,6 +312,17 @@ export default function AgentsPage() {
       <Suspense fallback={null}>
         {onDemandOpen && <OnDemandAgentsDialog open onClose={() => setOnDemandOpen(false)} maximum={maximum} count={onDemand} setCount={setOnDemand} />}
         {launcherOpen && <LocalAgentLauncherDialog open setOpen={(o) => setLauncherOpen(o)} caller="agents" />}
+        {imager && (
+          <RemoteImagerDialog
+            key={imager.opening}
+            drives={imager.drives}
+            ramTotal={imager.ramTotal}
+            onClose={() => {
+              imagerOpenings.current += 1;
+              setImager(null);
+            }}
+          />
+        )}
         {chart.open && <AgentsChartDialog open onClose={() => setChart({ host: undefined, series: [], open: false })} hostName={chart.host} data={chart.series} />}
       </Suspense>
     </div>
