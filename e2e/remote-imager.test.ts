@@ -192,9 +192,9 @@ test.describe('remote imager', () => {
     expect(queued(labsim)).toEqual([{ agentName: AGENT, CLI: '/opt/tools/hashverify --all "x"', status: 1 }]);
   });
 
-  test("an earlier agent's delayed drives never reach a later opening", async ({ page, labsim }) => {
+  test("an earlier agent's delayed drives never reach a later opening; the address travels encoded", async ({ page, labsim }) => {
     await openAgents(page, labsim);
-    const other = '10.0.1.53';
+    const other = '10.0.1.53 LAB/3';
     labsim.lab.data.agents.push({ ...labsim.lab.records<Record<string, unknown>>('agents').find((a) => a.CLIENT_IP === AGENT), CLIENT_IP: other, CLIENT_HOSTNAME: 'FIELD-LAPTOP3', code: 'A-2003' });
     labsim.lab.data.remoteEvidence.push({ CLIENT_IP: other, type: 'PHYSICAL', DRIVE: { Name: '\\\\.\\THIRDDRIVE', Size: 3 * GB } });
     await expect(page.locator(`tr.agent-row[data-ip="${other}"]`)).toBeVisible({ timeout: 10_000 });
@@ -214,5 +214,6 @@ test.describe('remote imager', () => {
     await startButton(page).click();
     await expect(dialog(page)).toHaveCount(0);
     expect(queued(labsim)).toEqual([{ agentName: other, CLI: 'D:\\Tools\\dd.exe if=\\\\.\\THIRDDRIVE of="E:\\Evidence\\third.dd"', status: 1 }]);
+    expect(labsim.requests('/api/remote-evis/').map((r) => r.path)).toEqual([`/api/remote-evis/${AGENT}`, '/api/remote-evis/10.0.1.53%20LAB%2F3']);
   });
 });
