@@ -251,6 +251,21 @@ test.describe('agents page', () => {
     await expect(page.getByRole('slider')).toHaveValue('0');
   });
 
+  test('the header starts one local agent, stops the local agents and opens the launcher', async ({ page, labsim }) => {
+    await openAgents(page, labsim);
+    const header = page.locator('.agents-page > .MuiPaper-root');
+    await header.getByRole('button', { name: 'Start 1 Local Agent' }).click();
+    await expect(toast(page, 'Started 1 Local Agent')).toBeVisible();
+    labsim.lab.faults.push({ method: 'GET', path: '/api/agent-stopper', body: { status: false, data: null, error: { message: 'Stopping is not allowed' } }, times: 1 });
+    await header.getByRole('button', { name: 'Stop Local Agents' }).click();
+    await expect(toast(page, 'Stopping is not allowed')).toBeVisible();
+    await header.getByRole('button', { name: 'Stop Local Agents' }).click();
+    await expect(toast(page, 'Success!')).toBeVisible();
+    expect(labsim.requests('/api/agent-').map((r) => r.path)).toEqual(['/api/agent-launcher/1', '/api/agent-stopper', '/api/agent-stopper']);
+    await header.getByRole('button', { name: 'Local Agent Launcher' }).click();
+    await expect(page.getByRole('dialog').getByRole('heading', { name: 'Local Agent Launcher' })).toBeVisible();
+  });
+
   test('Show Chart opens the chart headed by the agent name', async ({ page, labsim }) => {
     await openAgents(page, labsim);
     await agentRow(page, '127.0.0.1 QVAGENT2').getByRole('button', { name: 'Show Chart' }).click();

@@ -1,5 +1,5 @@
 // How many local agents the lab server may create on demand at the same time.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -25,7 +25,13 @@ export interface OnDemandAgentsDialogProps {
 
 export default function OnDemandAgentsDialog({ open, onClose, maximum, count, setCount }: OnDemandAgentsDialogProps) {
   const [value, setValue] = useState(() => Math.min(Math.max(0, count), maximum));
-  const closeSoon = () => setTimeout(onClose, CLOSE_DELAY_MS);
+  // the close that is due goes with the dialog
+  const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(closing.current), []);
+  const closeSoon = () => {
+    clearTimeout(closing.current);
+    closing.current = setTimeout(onClose, CLOSE_DELAY_MS);
+  };
 
   const save = () => {
     const n = value;
