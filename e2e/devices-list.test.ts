@@ -139,28 +139,52 @@ test.describe('device task list', () => {
     test.setTimeout(40_000);
     const slow = task(labsim);
     const next = task(labsim);
-    labsim.device.dev.scripts.push({ path: '/api/check-task', match: `taskKey=${slow.TASKKEY}`, delayMs: 7000 });
+    // the slow device is held in the browser: a second pass would ask it while the first still waits
+    let waiting = 0;
+    let most = 0;
+    let asked = 0;
+    await page.route(
+      (url) => url.pathname === '/api/check-task' && url.searchParams.get('taskKey') === slow.TASKKEY,
+      async (route) => {
+        asked++;
+        most = Math.max(most, ++waiting);
+        await new Promise((r) => setTimeout(r, 7000));
+        waiting--;
+        await route.continue().catch(() => undefined);
+      },
+    );
     await openDevices(page, labsim, { tasks: [slow, next] });
     await page.waitForTimeout(12_500);
     expect(listCalls(labsim).length).toBeGreaterThanOrEqual(3);
-    const log = deviceLog(labsim, '/api/check-task');
-    const slowTimes = log.filter((e) => e.query === `taskKey=${slow.TASKKEY}`).map((e) => e.time);
-    expect(slowTimes.length).toBeGreaterThanOrEqual(1);
-    for (let i = 1; i < slowTimes.length; i++) expect(slowTimes[i] - slowTimes[i - 1]).toBeGreaterThanOrEqual(6900);
+    expect(asked).toBeGreaterThanOrEqual(1);
+    expect(most).toBe(1);
     // the second task is asked only after the slow one answered
-    const nextTimes = log.filter((e) => e.query === `taskKey=${next.TASKKEY}`).map((e) => e.time);
-    expect(nextTimes[0] - slowTimes[0]).toBeGreaterThanOrEqual(6900);
+    const log = deviceLog(labsim, '/api/check-task');
+    const slowAt = log.find((e) => e.query === `taskKey=${slow.TASKKEY}`)!.time;
+    const nextAt = log.find((e) => e.query === `taskKey=${next.TASKKEY}`)!.time;
+    expect(nextAt).toBeGreaterThanOrEqual(slowAt);
   });
 
   test('a list answer older than the last one shown is dropped', async ({ page, labsim }) => {
     const current = task(labsim, { DEVICEIP: '' });
     const stale = task(labsim, { DEVICEIP: '' });
-    labsim.lab.faults.push({ method: 'GET', path: '/api/devices', delayMs: 7000, status: 200, body: { status: 1, data: [stale], error: null }, times: 1 });
+    // the first list answer is held in the browser, which would otherwise hold the next request back behind it
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let seen = 0;
+    await page.route('**/api/devices', async (route) => {
+      if (++seen > 1) return route.continue();
+      await held;
+      await route.fulfill({ json: { status: 1, data: [stale], error: null } });
+    });
     await openDevices(page, labsim, { tasks: [current] });
     await expect(row(page, String(current.JOBUUID))).toHaveCount(1, { timeout: 8000 });
-    await page.waitForTimeout(3000);
-    await expect(rows(page)).toHaveCount(1);
-    await expect(row(page, String(stale.JOBUUID))).toHaveCount(0);
+    const late = page.waitForResponse((r) => r.url().endsWith('/api/devices'));
+    release();
+    await late;
+    await page.waitForTimeout(500);
+    // read once: a retrying check would wait for the next refresh to put the right list back
+    expect(await rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-uuid')))).toEqual([current.JOBUUID]);
   });
 
   test('an empty list makes no device call', async ({ page, labsim }) => {

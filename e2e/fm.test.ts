@@ -87,6 +87,43 @@ test.describe('folder manager page', () => {
     });
   }
 
+  test('a load answered after a newer load is dropped', async ({ page, labsim }) => {
+    // the first load answers late with a list of its own; the next load answers at once. The late
+    // answer is held in the browser, which would otherwise hold the second request back behind it.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let seen = 0;
+    await page.route('**/api/jobs/fm/1', async (route) => {
+      if (++seen > 1) return route.continue();
+      await held;
+      await route.fulfill({ json: { status: 1, data: [record('stale-only')], error: null } });
+    });
+    await labsim.loginAs(page, 'admin');
+    await page.clock.install({ time: START });
+    await page.clock.pauseAt(START + 1000);
+    await page.goto(`${labsim.url}/FM`);
+    for (let i = 0; i < 40 && seen === 0; i++) {
+      await page.clock.runFor(100);
+      await page.waitForTimeout(20);
+    }
+    expect(seen).toBe(1);
+    await page.clock.runFor(12_000);
+    await expect.poll(() => loadsOf(labsim)).toBe(1);
+    await runUntilShown(page, '[data-testid="fm-row"]');
+    await expect(rows(page)).toHaveCount(5);
+    const late = page.waitForResponse((r) => r.url().endsWith('/api/jobs/fm/1'));
+    release();
+    await late;
+    // time for the late answer to be read and drawn; the clock stays far from the third load
+    for (let i = 0; i < 10; i++) {
+      await page.clock.runFor(50);
+      await page.waitForTimeout(30);
+    }
+    await expect(rows(page)).toHaveCount(5);
+    await expect(rowOf(page, 'stale-only')).toHaveCount(0);
+    expect(seen).toBe(2);
+  });
+
   test('searches the folder path, trimmed and case counting; the paginator counts the kept rows', async ({ page, labsim }) => {
     const many = Array.from({ length: 12 }, (_, i) => record(`plain-${i}`));
     labsim.lab.loadRecords('fmRecords', [...many, record('lower', { FOLDERPATH: '/srv/qev/cases/archive/a' }), record('upper', { FOLDERPATH: '/srv/qev/cases/ARCHIVE/b' }), record('nopath', { FOLDERPATH: undefined }), record('lower2', { FOLDERPATH: '/mnt/archived' })], true);
