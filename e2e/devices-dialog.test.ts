@@ -186,6 +186,25 @@ test.describe('device task dialog', () => {
     await expect(dialog.getByLabel('State', { exact: true })).toHaveValue('IMAGING');
   });
 
+  test('a stored task saves what a 200 check brings; another status saves nothing', async ({ page, labsim }) => {
+    const stored = { JOBUUID: 'stored0check1', DEVICEIP: deviceAddress(labsim), SOURCE: 'SATA1 disk x', TASKKEY: 'k-stored', STATUS: 0, TARGETFOLDERPWD: 'pw-1', SCHEDULETIME: 1_709_629_620, createdAt: 1_709_629_662 };
+    labsim.device.dev.scripts.push({ path: '/api/check-task', match: 'source=SATA1', status: 200, times: 1, body: { state: 'IMAGING', taskStep: 'copy', progress: 12 } });
+    await openDevices(page, labsim, { tasks: [stored] });
+    await page.locator(`.device-row[data-uuid="${stored.JOBUUID}"]`).getByRole('button', { name: 'Edit' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(statusLine(dialog)).toHaveText('Saved');
+    const whole = () => savesOf(labsim, stored.JOBUUID).filter((b) => 'SOURCE' in b);
+    expect(whole()).toHaveLength(1);
+    expect(whole()[0]).toMatchObject({ STATE: 'IMAGING', TASKSTEP: 'copy', PROGRESS: 12, RESPONSE: 200, STATUS: 0, TARGETFOLDERPWD: 'pw-1', SCHEDULETIME: stored.SCHEDULETIME });
+    expect(deviceLog(labsim, '/api/check-task').map((e) => e.query)).toContain('source=SATA1');
+
+    labsim.device.dev.scripts.push({ path: '/api/check-task', match: 'source=SATA1', status: 404, times: 1, body: { state: 'GONE' } });
+    await dialog.getByRole('button', { name: 'check' }).click();
+    await expect(statusLine(dialog)).toHaveText('Send Error');
+    expect(whole()).toHaveLength(1);
+    await expect(dialog.getByLabel('State', { exact: true })).toHaveValue('IMAGING');
+  });
+
   for (const form of ['bare', 'http://', 'HTTP://']) {
     test(`scans a ${form} device address`, async ({ page, labsim }) => {
       const address = form === 'bare' ? deviceAddress(labsim) : form + deviceAddress(labsim);
