@@ -24,6 +24,7 @@ import templateRoutes from './templates.ts';
 import cliRoutes from './cli.ts';
 import nodeRoutes from './nodes.ts';
 import settingsRoutes from './settings.ts';
+import updateRoutes from './update.ts';
 import userRoutes from './users.ts';
 import deviceRoutes from './devices.ts';
 import templateEditorRoutes from './templateEditor.ts';
@@ -32,4 +33,4 @@ import searchRoutes from './search.ts';
 import statisticsRoutes from './statistics.ts';
 import remoteImagerRoutes from './remoteImager.ts';
 
-export const routeFamilies: Array<FastifyPluginAsync<FamilyOptions>> = [infoRoutes, authRoutes, frameRoutes, agentRoutes, multipageRoutes, jobRoutes, dashboardRoutes, shellInfoRoutes, jobFormRoutes, templateRoutes, jobActionRoutes, cliRoutes, nodeRoutes, settingsRoutes, userRoutes, deviceRoutes, templateEditorRoutes, cliEditorRoutes, searchRoutes, statisticsRoutes, remoteImagerRoutes];
+export const routeFamilies: Array<FastifyPluginAsync<FamilyOptions>> = [infoRoutes, authRoutes, frameRoutes, agentRoutes, multipageRoutes, jobRoutes, dashboardRoutes, shellInfoRoutes, jobFormRoutes, templateRoutes, jobActionRoutes, cliRoutes, nodeRoutes, settingsRoutes, userRoutes, deviceRoutes, templateEditorRoutes, cliEditorRoutes, searchRoutes, statisticsRoutes, remoteImagerRoutes, updateRoutes];

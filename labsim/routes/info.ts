@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Lab } from '../store/lab.ts';
 import { ok, sendFail } from './envelope.ts';
+import { downForUpdate } from './update.ts';
 
 export const SERVER_MARKER_HEADER = 'X-QEV-LAB-Server';
 
@@ -8,6 +9,7 @@ export default async function infoRoutes(app: FastifyInstance, opts: { lab: Lab 
   const { lab } = opts;
 
   app.get('/api/handshake', { config: { access: 'open' } }, async (_req, reply) => {
+    if (downForUpdate(lab)) return reply.code(503).type('text/plain').send('Service Unavailable: the server is updating');
     reply.header(SERVER_MARKER_HEADER, 'QEV-LAB Server');
     return ok({ server: 'QEV-LAB Server' });
   });

@@ -4,7 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import type { FamilyOptions } from './index.ts';
 import type { Lab } from '../store/lab.ts';
 import { ok, sendFail } from './envelope.ts';
-import type { JobSettingsRow, ResourcesRow } from './frame.ts';
+import type { JobSettingsRow } from './frame.ts';
+import { serverVersion } from './update.ts';
 import type { FormSettingsRow } from './jobForm.ts';
 
 export interface AdvancedSettingsRow {
@@ -126,7 +127,7 @@ export default async function settingsRoutes(app: FastifyInstance, opts: FamilyO
 
   app.get('/api/info/hostname', async () => ok({ hostname: server().hostname }));
   app.get('/api/info/dbtype', async () => ok({ dbType: server().dbType }));
-  app.get('/api/info/version', async () => ok({ version: one<ResourcesRow | undefined>('resources')?.version ?? '' }));
+  app.get('/api/info/version', async () => ok({ version: serverVersion(lab) }));
 
   // --- advanced settings: the UI element width is the one the job form reads as ui_item_width ---
 

@@ -11,6 +11,8 @@ import AISettingsSection from './services/AISettingsSection.tsx';
 import MeiliSettingsSection from './services/MeiliSettingsSection.tsx';
 import ADSettingsSection from './services/ADSettingsSection.tsx';
 import OllamaSettingsSection from './services/OllamaSettingsSection.tsx';
+import AdvancedSettingsSection from './advanced/AdvancedSettingsSection.tsx';
+import UpdateSettingsSection from './update/UpdateSettingsSection.tsx';
 
 /** What the page gives every section: a way to show another section in the form area. */
 export interface SectionProps {
@@ -24,7 +26,7 @@ const placeholder = (key: string): ComponentType<SectionProps> => {
 };
 
 export const sectionComponents: Readonly<Record<string, ComponentType<SectionProps>>> = {
-  ADVANCED_SETTINGS: placeholder('ADVANCED_SETTINGS'),
+  ADVANCED_SETTINGS: AdvancedSettingsSection,
   AD_SETTINGS: ADSettingsSection,
   AI_SETTINGS: AISettingsSection,
   CASENAME_SETTINGS: CaseNameSettingsSection,
@@ -36,5 +38,5 @@ export const sectionComponents: Readonly<Record<string, ComponentType<SectionPro
   OLLAMA_SETTINGS: OllamaSettingsSection,
   ONDEMAND_AGENTS: OnDemandAgentsSection,
   SHARE_SETTINGS: placeholder('SHARE_SETTINGS'),
-  UPDATE_SETTINGS: placeholder('UPDATE_SETTINGS'),
+  UPDATE_SETTINGS: UpdateSettingsSection,
 };
