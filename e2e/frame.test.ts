@@ -73,6 +73,10 @@ test.describe('background pollers', () => {
     await expect.poll(() => minus(snapshot(labsim), away)).toEqual(expectedAfter(0, true, 0));
     await runAndCheck(page, labsim, 30, 10, away, 0);
 
+    // the updating page's toasts would cover the top bar's avatar
+    for (const close of await page.locator('.Toastify__toast').getByRole('button', { name: 'close' }).all()) await close.click();
+    await runUntil(page, async () => (await page.locator('.Toastify__toast').count()) === 0);
+
     // logout and a second login
     await page.getByTestId('avatar').click();
     await page.getByRole('menuitem', { name: 'Logout' }).click();
