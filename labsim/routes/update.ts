@@ -18,8 +18,8 @@ export interface UpdateStateRow {
 
 const ADMIN = { config: { access: 'admin' as const } };
 export const DEFAULT_DOWNTIME_MS = 8000;
-/** Records a clean install wipes; user accounts, logins and settings stay. */
-const WIPED_KINDS = ['jobs', 'eventLog', 'consoleLogs', 'csvResults', 'fmRecords', 'jobFolders', 'agentSamples', 'passwordResets'];
+/** Records a clean install wipes; user accounts with their logins and password resets, and settings stay. */
+const WIPED_KINDS = ['jobs', 'eventLog', 'consoleLogs', 'csvResults', 'fmRecords', 'jobFolders', 'agentSamples', 'agentCommands', 'deviceTasks'];
 const isChatKind = (kind: string) => /chat|pair/i.test(kind);
 
 /** The next minor version of a dotted version text. */

@@ -14,8 +14,8 @@ import { notify } from '../../../core/api/notify.tsx';
 import { hasDesktopOperation } from '../../../core/bridge/desktopBridge.ts';
 import { confirmOkCancel } from '../../../core/utils/confirmOkCancel.ts';
 import { settingsService } from '../settingsService.ts';
-import { loadedData } from '../savePattern.ts';
-import { failureText, versionCheckOutcome } from './updateRules.ts';
+import { loadedData, reportSave, saveFailureText } from '../savePattern.ts';
+import { versionCheckOutcome } from './updateRules.ts';
 
 export default function UpdateSettingsSection() {
   const navigate = useNavigate();
@@ -52,9 +52,9 @@ export default function UpdateSettingsSection() {
     try {
       const answer = (await settingsService.truncateTables()) as { status?: unknown; error?: unknown } | null;
       if (answer && answer.status) notify('success', t('COMMON.NOTIFY.SUCCESS'), t('COMMON.NOTIFY.SUCCESS'));
-      else notify('danger', t('COMMON.NOTIFY.FAILED'), failureText(answer?.error));
+      else notify('danger', t('COMMON.NOTIFY.FAILED'), saveFailureText(answer?.error));
     } catch (err) {
-      notify('danger', t('COMMON.NOTIFY.FAILED'), failureText(err));
+      notify('danger', t('COMMON.NOTIFY.FAILED'), saveFailureText(err));
     }
   };
 
@@ -81,10 +81,7 @@ export default function UpdateSettingsSection() {
   };
 
   const save = () => {
-    settingsService.updateAdvancedShared(JSON.stringify({ update_source: source })).then(
-      () => notify('success', t('COMMON.NOTIFY.SUCCESS'), t('SETTINGS.SETTINGS_SAVED_SUCCESSFULLY')),
-      (err: unknown) => notify('danger', t('COMMON.NOTIFY.FAILED'), failureText(err)),
-    );
+    void reportSave(settingsService.updateAdvancedShared(JSON.stringify({ update_source: source })));
   };
 
   const close = () => setDialogOpen(false);

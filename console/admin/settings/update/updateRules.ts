@@ -35,12 +35,6 @@ export function versionCheckOutcome(answer: unknown): VersionCheckOutcome {
   return data ? { kind: 'dialog', info: data } : { kind: 'dialog' };
 }
 
-/** A save or clean-install failure text: the key, else the message, else the error as JSON. */
-export function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return serverErrorText(error, error && typeof error === 'object' ? JSON.stringify(error) : undefined);
-}
-
 export type UpdateStartOutcome = 'upToDate' | 'started' | { failed: string };
 
 /** What the start of the update answered; an unreadable answer or one without data is a failure. */
