@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, storeBeforeLoad, storeItem, type Labsim } from './fixtures.ts';
 import { installFakeBridge } from './fakeBridge.ts';
+import { CLOCK_START, runUntil } from './frameSupport.ts';
 
 const toast = (page: Page) => page.locator('.Toastify__toast');
 const area = (page: Page) => page.locator('.settings-form-area');
@@ -164,17 +165,19 @@ test.describe('update section', () => {
 });
 
 test.describe('updating page', () => {
-  async function openUpdating(page: Page, labsim: Labsim) {
-    await page.clock.install();
+  /** Opens the page on a stopped clock, moved on in small steps until the toast with `text` shows. */
+  async function openUpdating(page: Page, labsim: Labsim, text: string) {
+    await page.clock.install({ time: CLOCK_START });
+    await page.clock.pauseAt(CLOCK_START + 1000);
     await labsim.loginAs(page, 'admin');
     await page.goto(labsim.url + '/system-update');
+    await runUntil(page, async () => (await toast(page).filter({ hasText: text }).count()) > 0, 20);
   }
 
   test('up to date: the toasts, then home after 500 ms', async ({ page, labsim }) => {
     await labsim.app.inject({ method: 'POST', url: '/_labsim/update', payload: { available: false } });
-    await openUpdating(page, labsim);
+    await openUpdating(page, labsim, 'QEV-LAB is up to date');
     await expect(toast(page).filter({ hasText: 'Checking Remote Version. Please Wait!' })).toBeVisible();
-    await expect(toast(page).filter({ hasText: 'QEV-LAB is up to date' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Updating QEV-LAB...' })).toBeVisible();
     await page.clock.runFor(400);
     await expect(page).toHaveURL(/\/system-update$/);
@@ -184,26 +187,25 @@ test.describe('updating page', () => {
 
   test('"43" as text in the start answer also counts as up to date', async ({ page, labsim }) => {
     answerWith(labsim, '/api/settings/update-system', { status: 1, data: { code: '43' }, error: null });
-    await openUpdating(page, labsim);
-    await expect(toast(page).filter({ hasText: 'QEV-LAB is up to date' })).toBeVisible();
+    await openUpdating(page, labsim, 'QEV-LAB is up to date');
     await page.clock.runFor(600);
     await expect(page).toHaveURL(labsim.url + '/');
   });
 
   test('a refused start shows the failure view and goes home after 500 ms', async ({ page, labsim }) => {
     answerWith(labsim, '/api/settings/update-system', { status: false, data: null, error: { key: 'APPLICATION_ERROR' } });
-    await openUpdating(page, labsim);
+    await openUpdating(page, labsim, 'Something Went Wrong');
     await expect(page.getByRole('heading', { name: 'Could not update' })).toBeVisible();
     await expect(page.getByText('You are being redirected now...')).toBeVisible();
-    await expect(toast(page).filter({ hasText: 'Something Went Wrong' })).toBeVisible();
-    await page.clock.runFor(600);
+    await page.clock.runFor(400);
+    await expect(page).toHaveURL(/\/system-update$/);
+    await page.clock.runFor(200);
     await expect(page).toHaveURL(labsim.url + '/');
   });
 
   test('success after the downtime: one poll every 10 s until JSON, home 10 s later', async ({ page, labsim }) => {
     await labsim.app.inject({ method: 'POST', url: '/_labsim/update', payload: { downtimeMs: 1500 } });
-    await openUpdating(page, labsim);
-    await expect(toast(page).filter({ hasText: 'Update Started' })).toBeVisible();
+    await openUpdating(page, labsim, 'Update Started');
     const handshakes = () => gets(labsim, '/api/handshake').length;
     expect(handshakes()).toBe(0);
     await page.clock.runFor(10_000);
