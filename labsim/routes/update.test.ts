@@ -51,6 +51,7 @@ describe('update', () => {
     expect((await call('GET', '/api/settings/truncate-tables')).body.status).toBeTruthy();
     expect(t.lab.records('jobs')).toEqual([]);
     expect(t.lab.records('eventLog')).toEqual([]);
+    expect((await call('GET', '/api/statistics')).body.data).toEqual([]);
     expect(t.lab.findUser('analyst')).toBeDefined();
     expect((await call('GET', '/api/settings/advanced-settings')).body.status).toBeTruthy();
   });

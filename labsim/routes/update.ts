@@ -6,6 +6,7 @@ import type { Lab } from '../store/lab.ts';
 import { ok, sendFail } from './envelope.ts';
 import type { ResourcesRow } from './frame.ts';
 import type { AdvancedSettingsRow } from './settings.ts';
+import { STATISTICS_KIND } from '../store/statistics.ts';
 
 export interface UpdateStateRow {
   /** whether the update source offers a newer version */
@@ -19,7 +20,7 @@ export interface UpdateStateRow {
 const ADMIN = { config: { access: 'admin' as const } };
 export const DEFAULT_DOWNTIME_MS = 8000;
 /** Records a clean install wipes; user accounts with their logins and password resets, and settings stay. */
-const WIPED_KINDS = ['jobs', 'eventLog', 'consoleLogs', 'csvResults', 'fmRecords', 'jobFolders', 'agentSamples', 'agentCommands', 'deviceTasks'];
+const WIPED_KINDS = ['jobs', 'eventLog', 'consoleLogs', 'csvResults', 'fmRecords', 'jobFolders', 'agentSamples', 'agentCommands', 'deviceTasks', STATISTICS_KIND];
 const isChatKind = (kind: string) => /chat|pair/i.test(kind);
 
 /** The next minor version of a dotted version text. */
