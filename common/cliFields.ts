@@ -82,7 +82,8 @@ function typedCell(cell: string): unknown {
 export function typedCliRow(row: Rec): TypedRow {
   const record: Rec = {};
   for (const [field, cell] of Object.entries(row)) {
-    if (typeof cell !== 'string') return { ok: false, field };
+    // a "__proto__" column would set the record's prototype and lend it fields it lacks
+    if (typeof cell !== 'string' || field === '__proto__') return { ok: false, field };
     if ((CLI_LIST_FIELDS as readonly string[]).includes(field)) {
       const list = cell.trim() === '' ? [] : listValue(cell);
       if (!list || !list.every(isRecord)) return { ok: false, field };

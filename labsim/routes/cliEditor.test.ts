@@ -129,8 +129,12 @@ describe('CLI program import', () => {
     ['a list of other things than records', { statuses: '[1]' }],
     ['a flag that is neither true nor false', { customPath: 'yes' }],
     ['a row without a name', { name: '' }],
-  ])('stores nothing for %s', async (_case, over) => {
-    const { body } = await call('POST', '/api/cli-editor/import', { CLIData: [row(), row(over)] });
+    // a column named so would otherwise lend the row the fields it lacks
+    ['a row without name and path whose "__proto__" column holds them', JSON.parse('{"__proto__":"{\\"name\\":\\"X\\",\\"programPath\\":\\"/x\\"}"}') as Record<string, string>, ['name', 'programPath']],
+  ] as Array<[string, Record<string, string>, string[]?]>)('stores nothing for %s', async (_case, over, without = []) => {
+    const bad: Record<string, string> = row(over);
+    for (const f of without) delete bad[f];
+    const { body } = await call('POST', '/api/cli-editor/import', { CLIData: [row(), bad] });
     expect(body.status).toBe(false);
     expect(count()).toBe(3);
   });
