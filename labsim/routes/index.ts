@@ -32,5 +32,6 @@ import cliEditorRoutes from './cliEditor.ts';
 import searchRoutes from './search.ts';
 import statisticsRoutes from './statistics.ts';
 import remoteImagerRoutes from './remoteImager.ts';
+import chatbotRoutes from './chatbot.ts';
 
-export const routeFamilies: Array<FastifyPluginAsync<FamilyOptions>> = [infoRoutes, authRoutes, frameRoutes, agentRoutes, multipageRoutes, jobRoutes, dashboardRoutes, shellInfoRoutes, jobFormRoutes, templateRoutes, jobActionRoutes, cliRoutes, nodeRoutes, settingsRoutes, userRoutes, deviceRoutes, templateEditorRoutes, cliEditorRoutes, searchRoutes, statisticsRoutes, remoteImagerRoutes, updateRoutes];
+export const routeFamilies: Array<FastifyPluginAsync<FamilyOptions>> = [infoRoutes, authRoutes, frameRoutes, agentRoutes, multipageRoutes, jobRoutes, dashboardRoutes, shellInfoRoutes, jobFormRoutes, templateRoutes, jobActionRoutes, cliRoutes, nodeRoutes, settingsRoutes, userRoutes, deviceRoutes, templateEditorRoutes, cliEditorRoutes, searchRoutes, statisticsRoutes, remoteImagerRoutes, updateRoutes, chatbotRoutes];

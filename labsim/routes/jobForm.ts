@@ -7,7 +7,7 @@ import type { Lab } from '../store/lab.ts';
 import { ok, sendFail } from './envelope.ts';
 import { agentAddress } from './agents.ts';
 import { demoFolders, type FolderSettingsRow, type JobSettingsRow } from './frame.ts';
-import { templateOriginPath } from '../store/templates.ts';
+import { findTemplate, templateOriginPath } from '../store/templates.ts';
 import { liesBelow } from '../store/paths.ts';
 import { createJobRow, findJob, findJobByUuid, freshJobUuid, jobFieldsFromBody, jobsOf, jobSummary, renumberQueue, type JobRow } from '../store/jobs.ts';
 
@@ -239,11 +239,21 @@ export default async function jobFormRoutes(app: FastifyInstance, opts: FamilyOp
   });
 
   app.post('/api/jobs', async (req, reply) => {
-    const b = asBody(req.body);
+    const sent = asBody(req.body);
+    // the chat assistant's smaller body names no evidence type: its evidence are images of the list
+    const assistant = !!sent && sent.evidenceType === undefined;
+    const b = sent && assistant ? { ...sent, evidenceType: 'IMAGE' } : sent;
     if (!b || !EVIDENCE_KINDS.has(text(b.evidenceType))) return sendFail(reply, { key: 'MISSING_FIELDS', message: 'evidenceType must be IMAGE, FILE, FOLDER or REMOTE' }, 400);
     const evidence = evidenceOf(b);
     const template = text(b.template);
     if (!isDebugBody(b) && (evidence.length === 0 || template === '')) return sendFail(reply, { key: 'MISSING_FIELDS', message: 'evidence and template are needed' }, 400);
+    if (assistant) {
+      const listed = new Set(lab.records<EvidenceImageRow>('evidenceImages').map((e) => e.path));
+      if (!evidence.every((p) => listed.has(p))) return sendFail(reply, { key: 'INVALID_EVIDENCE_PATH', message: 'Evidence must be listed images' }, 400);
+      if (!findTemplate(lab, template)) return sendFail(reply, { key: 'INVALID_TEMPLATES_PATH', message: 'The template must be a listed template' }, 400);
+    }
+    const askedUuid = text(b.uuid);
+    if (askedUuid !== '' && findJobByUuid(lab, askedUuid)) return sendFail(reply, { message: 'Another job holds this uuid' }, 409);
     const problem = checkNames([text(b.caseName), text(b.caseNamePrefix)]) ?? (template !== '' ? checkTemplate(lab, template) : null);
     if (problem) return sendProblem(reply, problem);
     const names = caseNamesOf(b, evidence);
