@@ -27,7 +27,7 @@ import { FIRST_AVAILABLE } from '../form/jobBody.ts';
 import { fetchImageList, fetchProfile, fetchSettings } from '../form/jobFormApi.ts';
 import { emptyEvidenceChoice, FormPageHeading, loadJobForEdit, loadJobTemplate, MISSING_FILES_CODE, MissingFilesDialog, readEvidenceCsvInto, storedQueueChoice, useFormTemplates } from '../form/jobFormShared.tsx';
 import type { FileEntryRecord, FolderSettingsRecord } from '../form/jobFormTypes.ts';
-import { makeJobUuid } from '../form/jobUuid.ts';
+import { makeJobUuid } from '../../core/utils/jobUuid.ts';
 import { TemplateChoiceDialog } from '../form/TemplateSelect.tsx';
 import CliPartControl, { type BrowseMode, type PartContext } from './CliPartControl.tsx';
 import { buildCliJobBody, cliFormFromJob, hasInvalidCliCaseName, restoreProgram, sameId, storedProgramOf, withPartValue } from './cliJob.ts';

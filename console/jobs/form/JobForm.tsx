@@ -37,7 +37,7 @@ import { buildJobBody, FIRST_AVAILABLE } from './jobBody.ts';
 import { fetchProfile, fetchSettings, sendJob } from './jobFormApi.ts';
 import { emptyEvidenceChoice, isMissingFilesError, loadJobForEdit, loadJobTemplate, MissingFilesDialog, readEvidenceCsvInto, useFormTemplates } from './jobFormShared.tsx';
 import type { FolderSettingsRecord, FormFields } from './jobFormTypes.ts';
-import { makeJobUuid } from './jobUuid.ts';
+import { makeJobUuid } from '../../core/utils/jobUuid.ts';
 import TemplateSelect, { lacksOptions } from './TemplateSelect.tsx';
 import { useEvidenceSources } from './useEvidenceSources.ts';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildJobBody, DEFAULT_USER_UUID, isDebugValue, type JobBodyInput } from './jobBody.ts';
-import { makeJobUuid } from './jobUuid.ts';
+import { makeJobUuid } from '../../core/utils/jobUuid.ts';
 import { hasInvalidCaseNameCharacter } from './caseName.ts';
 
 const settings = {

@@ -27,7 +27,7 @@ import { DepthSlider } from '../form/EvidenceControls.tsx';
 import { fetchSettings } from '../form/jobFormApi.ts';
 import { FormPageHeading, isMissingFilesError, loadJobForEdit, storedQueueChoice } from '../form/jobFormShared.tsx';
 import type { FolderSettingsRecord, FormFields } from '../form/jobFormTypes.ts';
-import { makeJobUuid } from '../form/jobUuid.ts';
+import { makeJobUuid } from '../../core/utils/jobUuid.ts';
 import { sortTemplates, type TemplateEntry } from '../templates/templateList.ts';
 import { fetchTemplateList } from '../templates/templatesApi.ts';
 import { AgentSelect, QueueSelect, TemplatePathSelect, useAgentChoices } from '../cli/formParts.tsx';
