@@ -1,6 +1,209 @@
-import PlaceholderPage from '../../core/ui/PlaceholderPage.tsx';
+// The chat assistant's question-and-answer pairs: search, paging, delete, and CSV export and import.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Paper from '@mui/material/Paper';
+import Table from '@mui/material/Table';
+import TableBody from '@mui/material/TableBody';
+import TableCell from '@mui/material/TableCell';
+import TableHead from '@mui/material/TableHead';
+import TableRow from '@mui/material/TableRow';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { useTheme } from '@mui/material/styles';
+import AddIcon from '@mui/icons-material/Add';
+import DeleteIcon from '@mui/icons-material/Delete';
+import EditIcon from '@mui/icons-material/Edit';
+import ImportExportIcon from '@mui/icons-material/ImportExport';
+import { isOk, serverErrorText } from '../../core/api/envelope.ts';
+import { notify } from '../../core/api/notify.tsx';
 import { t } from '../../core/i18n/i18n.ts';
+import TablePaginator from '../../core/ui/TablePaginator.tsx';
+import { saveTextFile } from '../../core/utils/saveTextFile.ts';
+import { deleteConversation, fetchConversations, importConversations } from './botEditorApi.ts';
+import { conversationCsvName, matchingConversations, readConversationsCsv, writeConversationsCsv, type ConversationRecord } from './conversations.ts';
+
+const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err));
+const cellText = (v: unknown) => (v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
 
 export default function BotEditorPage() {
-  return <PlaceholderPage title={t('MENU.BOT_EDITOR')} />;
+  const navigate = useNavigate();
+  const narrow = useMediaQuery(useTheme().breakpoints.down('md'));
+  const [list, setList] = useState<ConversationRecord[]>([]);
+  const [search, setSearch] = useState('');
+  const [page, setPage] = useState(0);
+  const [rowsPerPage, setRowsPerPage] = useState(10);
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const fileInput = useRef<HTMLInputElement>(null);
+  const alive = useRef(true);
+
+  const load = useCallback(() => {
+    fetchConversations()
+      .then((env) => {
+        if (!alive.current) return;
+        if (isOk(env)) setList(Array.isArray(env.data) ? env.data : []);
+        else notify('danger', t('COMMON.NOTIFY.ERROR'), serverErrorText(env.error));
+      })
+      .catch((err: unknown) => notify('danger', t('COMMON.NOTIFY.ERROR'), errorText(err)));
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    load();
+    return () => {
+      alive.current = false;
+    };
+  }, [load]);
+
+  const matches = useMemo(() => matchingConversations(list, search), [list, search]);
+  const rows = matches.slice(page * rowsPerPage, page * rowsPerPage + rowsPerPage);
+
+  const remove = async (c: ConversationRecord) => {
+    try {
+      const env = await deleteConversation(c.id);
+      if (isOk(env)) {
+        notify('success', t('COMMON.NOTIFY.SUCCESS'), t('BOT_EDITOR.DELETED_SUCCESSFULLY'));
+        load();
+        return;
+      }
+    } catch {
+      // reported below
+    }
+    notify('danger', t('COMMON.NOTIFY.ERROR'), t('BOT_EDITOR.COULD_NOT_DELETED'));
+  };
+
+  const exportAll = () => {
+    setMenuAnchor(null);
+    if (list.length === 0) {
+      notify('danger', t('COMMON.NOTIFY.ERROR'), t('BOT_EDITOR.NO_CONVERSATION_TO_EXPORT'));
+      return;
+    }
+    saveTextFile(conversationCsvName(new Date()), writeConversationsCsv(list), 'text/csv');
+  };
+
+  const importFile = async (file: File) => {
+    try {
+      const env = await importConversations(readConversationsCsv(await file.text()));
+      if (isOk(env)) {
+        load();
+        notify('success', t('COMMON.NOTIFY.SUCCESS'), t('BOT_EDITOR.IMPORTED_SUCCESSFULLY'));
+      } else {
+        notify('danger', t('COMMON.NOTIFY.ERROR'), t('BOT_EDITOR.COULD_NOT_IMPORTED'));
+      }
+    } catch (err) {
+      const code = (err as { code?: unknown })?.code;
+      notify('danger', t('COMMON.NOTIFY.ERROR'), code !== undefined ? String(code) : errorText(err));
+    }
+  };
+
+  const columns: Array<[string, string]> = [
+    ['id', 'ID'],
+    ['question', t('BOT_EDITOR.QUESTION')],
+    ['answer', t('BOT_EDITOR.ANSWER')],
+    ['type', t('BOT_EDITOR.TYPE')],
+    ['edit', t('BOT_EDITOR.EDIT')],
+  ];
+  const shownColumns = narrow ? columns.filter(([k]) => k === 'question' || k === 'edit') : columns;
+
+  return (
+    <Box sx={{ p: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
+        <Tooltip title={t('BOT_EDITOR.CREATE_NEW')}>
+          <IconButton aria-label={t('BOT_EDITOR.CREATE_NEW')} onClick={() => navigate('/bot-editor/0')}>
+            <AddIcon />
+          </IconButton>
+        </Tooltip>
+        <Tooltip title={t('BOT_EDITOR.IMPORT_EXPORT')}>
+          <IconButton aria-label={t('BOT_EDITOR.IMPORT_EXPORT')} onClick={(e) => setMenuAnchor(e.currentTarget)}>
+            <ImportExportIcon />
+          </IconButton>
+        </Tooltip>
+        <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+          <MenuItem
+            onClick={() => {
+              setMenuAnchor(null);
+              fileInput.current?.click();
+            }}
+          >
+            {t('BOT_EDITOR.IMPORT_RESPONSES')}
+          </MenuItem>
+          <MenuItem onClick={exportAll}>{t('BOT_EDITOR.EXPORT_RESPONSES')}</MenuItem>
+        </Menu>
+        <input
+          ref={fileInput}
+          type="file"
+          accept=".csv,.CSV"
+          hidden
+          data-testid="conversation-import-input"
+          onChange={(e) => {
+            const file = e.target.files?.[0];
+            // the same file may be chosen again
+            e.target.value = '';
+            if (file) void importFile(file);
+          }}
+        />
+        <Box sx={{ flex: 1 }} />
+        <TextField
+          size="small"
+          placeholder={t('USERS.MAIN.SEARCH')}
+          value={search}
+          onChange={(e) => {
+            setSearch(e.target.value);
+            setPage(0);
+          }}
+        />
+      </Box>
+      <Paper>
+        <Table size="small">
+          <TableHead>
+            <TableRow>
+              {shownColumns.map(([key, label]) => (
+                <TableCell key={key}>{label}</TableCell>
+              ))}
+            </TableRow>
+          </TableHead>
+          <TableBody>
+            {rows.map((c, i) => (
+              <TableRow key={`${cellText(c.id)}-${i}`}>
+                {shownColumns.map(([key]) => {
+                  if (key === 'edit') {
+                    return (
+                      <TableCell key={key} sx={{ whiteSpace: 'nowrap' }}>
+                        <IconButton size="small" aria-label={t('BOT_EDITOR.EDIT')} onClick={() => navigate(`/bot-editor/${encodeURIComponent(cellText(c.id))}`)}>
+                          <EditIcon fontSize="small" />
+                        </IconButton>
+                        <IconButton size="small" aria-label={t('USERS.MAIN.DELETE')} onClick={() => void remove(c)}>
+                          <DeleteIcon fontSize="small" />
+                        </IconButton>
+                      </TableCell>
+                    );
+                  }
+                  const value = key === 'type' ? t(`BOT_EDITOR.${cellText(c.type)}`) : cellText(c[key]);
+                  return (
+                    <TableCell key={key} sx={{ whiteSpace: 'pre-wrap' }}>
+                      {value}
+                    </TableCell>
+                  );
+                })}
+              </TableRow>
+            ))}
+          </TableBody>
+        </Table>
+        <TablePaginator
+          count={matches.length}
+          page={page}
+          rowsPerPage={rowsPerPage}
+          onPageChange={setPage}
+          onRowsPerPageChange={(n) => {
+            setRowsPerPage(n);
+            setPage(0);
+          }}
+        />
+      </Paper>
+    </Box>
+  );
 }
