@@ -78,7 +78,7 @@ test.describe('logs drawer', () => {
     await openLive(page, labsim);
     const drawer = page.getByTestId('logs-drawer');
     await expect(drawer).toBeHidden();
-    await page.getByTestId('chat-launcher').click();
+    await page.getByTestId('chat-launcher').click({ button: 'right' });
     await expect(page.getByTestId('logs-heading')).toHaveText('QEV-LAB Logs (25)');
     const local = await page.evaluate(() => new Date(Date.UTC(2024, 2, 1, 12, 0, 0)).toLocaleString());
     const lines = page.getByTestId('log-line');
@@ -93,7 +93,7 @@ test.describe('logs drawer', () => {
     await expect(lines.first()).toContainText('USER LOGIN FAILED');
     await expect(page.getByTestId('logs-heading')).toHaveText('QEV-LAB Logs (25)');
 
-    await page.getByTestId('chat-launcher').click();
+    await page.getByTestId('chat-launcher').click({ button: 'right' });
     await expect(drawer).toBeHidden();
   });
 

@@ -8,6 +8,9 @@ export interface LoadTimeValues {
   isWinServer: boolean;
   /** `checkJobs` as stored at load: the multi-page view's poll period is taken from it */
   checkJobsAtLoad: string | null;
+  /** the path and the time of the load: the chat launcher's avatar and presence follow them */
+  pathAtLoad: string;
+  loadedAt: number;
 }
 
 const values: LoadTimeValues = {
@@ -16,6 +19,8 @@ const values: LoadTimeValues = {
   isAdvancedMode: false,
   isWinServer: false,
   checkJobsAtLoad: null,
+  pathAtLoad: '',
+  loadedAt: Date.now(),
 };
 
 /** The desktop shell's engine puts " rarirer/" into its user agent. */
@@ -37,6 +42,8 @@ export function initLoadTimeValues(): LoadTimeValues {
   values.isAdvancedMode = readAdvancedMode();
   values.isWinServer = getItem('isWin') === 'true';
   values.checkJobsAtLoad = getItem('checkJobs');
+  values.pathAtLoad = globalThis.location?.pathname ?? '';
+  values.loadedAt = Date.now();
   return values;
 }
 

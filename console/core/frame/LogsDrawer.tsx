@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { Suspense, useCallback, useMemo, useState } from 'react';
 import { useLocation } from 'react-router';
 import Drawer from '@mui/material/Drawer';
 import Box from '@mui/material/Box';
@@ -9,7 +9,7 @@ import { getItem, readFlag } from '../store/clientStore.ts';
 import { usePoll } from '../ui/usePoll.ts';
 import { t } from '../i18n/i18n.ts';
 import { filterEntries, localDateOf, logLine, logsOf, recentIds, type ActivityLogRecord } from './logRules.ts';
-import ChatLauncherStandIn from './ChatLauncherStandIn.tsx';
+import { ChatbotLauncher } from '../routes/routeTables.tsx';
 
 export const LOG_PERIOD_MS = 60_000;
 export const chatHiddenPaths = ['/login'];
@@ -49,7 +49,11 @@ export default function LogsDrawer() {
   const chat = readFlag('chatbot') && !chatHiddenPaths.includes(pathname);
   return (
     <>
-      {chat ? <ChatLauncherStandIn handleDraweOpenOrClose={toggle} /> : null}
+      {chat ? (
+        <Suspense fallback={null}>
+          <ChatbotLauncher handleDraweOpenOrClose={toggle} />
+        </Suspense>
+      ) : null}
       <Drawer variant="persistent" anchor="right" open={open} slotProps={{ paper: { sx: { zIndex: 1250 }, 'data-testid': 'logs-drawer' } as object }}>
         <Box sx={{ p: 1, width: 500 }}>
           <Typography variant="h6" data-testid="logs-heading">{`${t('MENU.LOGS')} (${count})`}</Typography>

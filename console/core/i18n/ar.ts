@@ -915,6 +915,7 @@ const ar: TextTable = {
     EXPORT_JOBS: 'تصدير المهام',
     CANCEL: 'إلغاء',
     INPUT: 'إدخال',
+    SEND: 'إرسال',
   },
   STATISTICS: {
     CLI_VERSION: 'إصدار CLI',

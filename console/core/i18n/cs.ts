@@ -915,6 +915,7 @@ const cs: TextTable = {
     EXPORT_JOBS: 'Exportovat úlohy',
     CANCEL: 'Zrušit',
     INPUT: 'Vstup',
+    SEND: 'Odeslat',
   },
   STATISTICS: {
     CLI_VERSION: 'Verze CLI',

@@ -915,6 +915,7 @@ const de: TextTable = {
     EXPORT_JOBS: 'Aufträge exportieren',
     CANCEL: 'Abbrechen',
     INPUT: 'Eingabe',
+    SEND: 'Senden',
   },
   STATISTICS: {
     CLI_VERSION: 'CLI-Version',

@@ -915,6 +915,7 @@ const en = {
     EXPORT_JOBS: 'Export Jobs',
     CANCEL: 'Cancel',
     INPUT: 'Input',
+    SEND: 'Send',
   },
   STATISTICS: {
     CLI_VERSION: 'CLI Version',

@@ -915,6 +915,7 @@ const eo: TextTable = {
     EXPORT_JOBS: 'Eksporti laborojn',
     CANCEL: 'Nuligi',
     INPUT: 'Enigo',
+    SEND: 'Sendi',
   },
   STATISTICS: {
     CLI_VERSION: 'Versio de CLI',

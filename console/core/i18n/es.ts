@@ -915,6 +915,7 @@ const es: TextTable = {
     EXPORT_JOBS: 'Exportar trabajos',
     CANCEL: 'Cancelar',
     INPUT: 'Mensaje',
+    SEND: 'Enviar',
   },
   STATISTICS: {
     CLI_VERSION: 'Versión de CLI',

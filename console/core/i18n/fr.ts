@@ -915,6 +915,7 @@ const fr: TextTable = {
     EXPORT_JOBS: 'Exporter des traitements',
     CANCEL: 'Annuler',
     INPUT: 'Saisie',
+    SEND: 'Envoyer',
   },
   STATISTICS: {
     CLI_VERSION: 'Version CLI',

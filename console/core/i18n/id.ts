@@ -915,6 +915,7 @@ const id: TextTable = {
     EXPORT_JOBS: 'Ekspor Pekerjaan',
     CANCEL: 'Batal',
     INPUT: 'Masukan',
+    SEND: 'Kirim',
   },
   STATISTICS: {
     CLI_VERSION: 'Versi CLI',

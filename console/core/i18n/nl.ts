@@ -915,6 +915,7 @@ const nl: TextTable = {
     EXPORT_JOBS: 'Opdrachten exporteren',
     CANCEL: 'Annuleren',
     INPUT: 'Invoer',
+    SEND: 'Verzenden',
   },
   STATISTICS: {
     CLI_VERSION: 'CLI-versie',

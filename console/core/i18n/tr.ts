@@ -915,6 +915,7 @@ const tr: TextTable = {
     EXPORT_JOBS: 'İşleri Dışa Aktar',
     CANCEL: 'İptal',
     INPUT: 'Girdi',
+    SEND: 'Gönder',
   },
   STATISTICS: {
     CLI_VERSION: 'CLI Sürümü',

@@ -915,6 +915,7 @@ const zh: TextTable = {
     EXPORT_JOBS: '导出作业',
     CANCEL: '取消',
     INPUT: '输入',
+    SEND: '发送',
   },
   STATISTICS: {
     CLI_VERSION: 'CLI 版本',

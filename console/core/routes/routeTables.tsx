@@ -28,6 +28,9 @@ export const topRoutes: RouteEntry[] = [
 
 const ProcessTreePage = screen(() => import('../../jobs/tree/ProcessTreePage.tsx'));
 
+/** The chat launcher that the logs drawer mounts. */
+export const ChatbotLauncher = lazy(() => import('../../admin/chatbot/ChatbotLauncher.tsx'));
+
 export const innerRoutes: RouteEntry[] = (
   [
   { admin: true, name: 'MeiliSearch', path: '/meilisearch', screen: screen(() => import('../../admin/search/MeiliSearchPage.tsx')) },
