@@ -97,8 +97,11 @@ export default function ChatbotWindow({ handleOnClickClose }: { handleOnClickClo
     if (live.current) dispatch({ type: 'bubble', text });
   }, []);
 
-  const scrollToEnd = useCallback(() => end.current?.scrollIntoView?.({ behavior: 'smooth' }), []);
-  useEffect(scrollToEnd, [state.bubbles.length, scrollToEnd]);
+  // the browser's scroll call may answer a promise, which an effect must not return
+  const scrollToEnd = useCallback(() => {
+    void end.current?.scrollIntoView?.({ behavior: 'smooth' });
+  }, []);
+  useEffect(() => scrollToEnd(), [state.bubbles.length, scrollToEnd]);
   const scrollSoon = () => {
     if (scrollTimer.current) clearTimeout(scrollTimer.current);
     scrollTimer.current = setTimeout(scrollToEnd, SCROLL_AGAIN_MS);
