@@ -70,10 +70,11 @@ test.describe('chat launcher', () => {
   test('floating 400 by 600 px at 15 px from the corner, the whole screen when narrow; the close icon closes it', async ({ page, labsim }) => {
     await openChat(page, labsim);
     const win = page.getByTestId('chat-window');
-    expect(await win.boundingBox()).toEqual({ x: 1400 - 15 - 400, y: 900 - 15 - 600, width: 400, height: 600 });
+    await expect.poll(() => win.boundingBox()).toEqual({ x: 1400 - 15 - 400, y: 900 - 15 - 600, width: 400, height: 600 });
     await expect(win.getByText('QEV-BOT', { exact: true })).toBeVisible();
     await page.setViewportSize({ width: 500, height: 700 });
-    expect(await win.boundingBox()).toEqual({ x: 0, y: 0, width: 500, height: 700 });
+    // the layout follows the window's width once the media query has answered
+    await expect.poll(() => win.boundingBox()).toEqual({ x: 0, y: 0, width: 500, height: 700 });
     await win.getByRole('button', { name: 'Cancel' }).click();
     await expect(win).toHaveCount(0);
     await expect(page.getByTestId('chat-launcher')).toBeVisible();
