@@ -63,6 +63,9 @@ test.describe('e-mail section', () => {
     await expect(page.getByRole('combobox', { name: 'Secure' })).toHaveText('True');
     const password = page.getByLabel('SMTP Password');
     await expect(password).toHaveValue('');
+    await expect(password).toHaveAttribute('type', 'password');
+    await expect(password).toHaveAttribute('autocomplete', 'new-password');
+    await expect(password).toHaveAttribute('placeholder', '••••••••');
     await save(page).click();
     await expect(toast(page)).toContainText('Settings saved successfully!');
     expect(puts(labsim, '/api/settings/email-settings')[0].body).toEqual({ host: 'smtp.lab.local', port: 465, secure: true, user: 'notices@lab.local' });
