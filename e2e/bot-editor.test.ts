@@ -89,6 +89,27 @@ test.describe('chat assistant editor list', () => {
   });
 });
 
+test.describe('chat assistant editor refusals', () => {
+  test('a refused delete or import says so and keeps the list; a pair that cannot be read sends the form back', async ({ page, labsim }) => {
+    await openList(page, labsim);
+    const first = pairs(labsim)[0];
+    const lists = () => sent(labsim, 'GET', '/api/chatbot/conversations').length;
+    const before = lists();
+    labsim.lab.faults.push({ method: 'DELETE', path: `/api/chatbot/conversations/${first.id}`, status: 200, body: { status: false, data: null, error: { message: 'locked' } }, times: 1 });
+    await rows(page).first().getByRole('button', { name: 'Delete' }).click();
+    await expect(toast(page).filter({ hasText: 'Could not be deleted' })).toBeVisible();
+    labsim.lab.faults.push({ method: 'POST', path: '/api/chatbot/conversations/import', status: 200, body: { status: false, data: null, error: null }, times: 1 });
+    await importText(page, 'question,answer\nq,a\n');
+    await expect(toast(page).filter({ hasText: 'Could not be imported' })).toBeVisible();
+    expect(lists()).toBe(before);
+    await expect(page.getByText('1-10 of 12')).toBeVisible();
+
+    await page.goto(labsim.url + '/bot-editor/99999');
+    await expect(page).toHaveURL(labsim.url + '/bot-editor');
+    await expect(toast(page).filter({ hasText: 'Error!' }).last()).toBeVisible();
+  });
+});
+
 test.describe('chat assistant pair form', () => {
   test('create sends the defaults without an id, and a second Create a second pair', async ({ page, labsim }) => {
     await openList(page, labsim);

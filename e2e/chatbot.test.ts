@@ -68,7 +68,9 @@ test.describe('chat launcher', () => {
   });
 
   test('floating 400 by 600 px at 15 px from the corner, the whole screen when narrow; the close icon closes it', async ({ page, labsim }) => {
+    await storeBeforeLoad(page, { darkTheme: '1' });
     await openChat(page, labsim);
+    await expect(input(page)).toHaveCSS('color', 'rgb(255, 255, 255)');
     const win = page.getByTestId('chat-window');
     await expect.poll(() => win.boundingBox()).toEqual({ x: 1400 - 15 - 400, y: 900 - 15 - 600, width: 400, height: 600 });
     await expect(win.getByText('QEV-BOT', { exact: true })).toBeVisible();
