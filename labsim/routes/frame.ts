@@ -28,6 +28,10 @@ export interface FolderSettingsRow {
   qevcli_path: string;
   logs_folder: string;
   debug_app_folder: string;
+  backup_folder?: string;
+  /** the processing tool's own folder, and the triage tool's path */
+  qevcli_folder_path?: string;
+  qev_triage_path?: string;
 }
 
 export interface JobSettingsRow {
@@ -57,6 +61,9 @@ export function demoFolders(): FolderSettingsRow {
     qevcli_path: '/opt/qev/cli',
     logs_folder: '/srv/qev/logs',
     debug_app_folder: '/opt/qev/debug',
+    backup_folder: '/srv/qev/backup',
+    qevcli_folder_path: '/opt/qev',
+    qev_triage_path: '/opt/qev/triage',
   };
 }
 

@@ -22,6 +22,9 @@ describe('rights', () => {
     ['GET', '/api/meili/startmeili'],
     ['GET', '/api/ollama/stopollama'],
     ['PUT', '/api/settings/folder-watcher'],
+    ['GET', '/api/settings/share-settings'],
+    ['PUT', '/api/settings/share-settings'],
+    ['GET', '/api/jobs/backupnow'],
   ] as Array<[RouteMethod, string]>)('%s %s refuses a user who is no administrator', async (method, url) => {
     const res = await callRoute(app, method, url, method === 'PUT' ? {} : undefined, t.userToken);
     expect(res.body).toMatchObject({ status: false, error: { key: 'ACCESS_DENIED' } });
@@ -132,5 +135,80 @@ describe('services', () => {
     await call('PUT', '/api/settings/ollama', { llama_model: 'm2' });
     expect((await call('GET', '/api/ollama/startollama')).body.status).toBeTruthy();
     expect((await call('GET', '/api/settings/ollama')).body.data).toEqual({ llama_url: 'http://127.0.0.1:11434', llama_model: 'm2' });
+  });
+});
+
+describe('share settings', () => {
+  const share = async () => (await call('GET', '/api/settings/share-settings')).body.data;
+  const fullBody = (over: Record<string, unknown> = {}) => ({
+    qevcli_path: '/q',
+    qevcli_folder_path: '/qf',
+    qev_triage_path: '/t',
+    debug_app_folder: '/d',
+    case_folder: '/c',
+    evidence_folder: '/e',
+    template_folder: '/tx',
+    case_template_folder: '/ct',
+    logs_folder: '/l',
+    image_folder_depth: 4,
+    template_folder_depth: 5,
+    backup_folder: '/b',
+    watcher_folder: '/w',
+    ...over,
+  });
+
+  it('answers the one folder layout, and a save shows at once in the job settings, the form settings and the folder watcher', async () => {
+    const before = await share();
+    expect(Object.keys(before)).toEqual([
+      'case_folder',
+      'evidence_folder',
+      'qevcli_path',
+      'qevcli_folder_path',
+      'qev_triage_path',
+      'template_folder',
+      'case_template_folder',
+      'debug_app_folder',
+      'logs_folder',
+      'backup_folder',
+      'watcher_folder',
+      'folder_depth',
+      'template_depth',
+    ]);
+    expect(before).toMatchObject({ case_folder: '/srv/qev/cases', watcher_folder: '/srv/qev/watch', folder_depth: 2 });
+
+    const res = await call('PUT', '/api/settings/share-settings', fullBody());
+    expect(res.body.status).toBeTruthy();
+    expect(await share()).toMatchObject({ case_folder: '/c', qevcli_folder_path: '/qf', backup_folder: '/b', watcher_folder: '/w', folder_depth: 4, template_depth: 5 });
+    const settings = (await call('GET', '/api/settings')).body.data;
+    expect(settings).toMatchObject({ folder_depth: 4, template_depth: 5, job_settings: { case_folder: '/c', logs_folder: '/l', debug_app_folder: '/d' } });
+    expect((await call('GET', '/api/settings/job')).body.data).toMatchObject({ watcher_folder: '/w', job_settings: { template_folder: '/tx' } });
+    expect((await call('GET', '/api/settings/folder-watcher')).body.data.watcherFolder).toBe('/w');
+  });
+
+  it.each([
+    ['empty required paths', { case_folder: '', logs_folder: '  ' }, 'MISSING_FIELDS', ['case_folder', 'logs_folder']],
+    ['empty optional paths are kept', { debug_app_folder: '', qev_triage_path: '', backup_folder: '', watcher_folder: '' }, null, undefined],
+    ['a control character', { evidence_folder: '/e\u0007' }, 'INVALID_EVIDENCE_PATH', undefined],
+    ['a path that is no text', { debug_app_folder: 7 }, 'INVALID_DEBUG_APPS_FOLDER', undefined],
+    ['depth 0', { image_folder_depth: 0 }, 'NaN', undefined],
+    ['depth 6', { template_folder_depth: 6 }, 'NaN', undefined],
+    ['depth 2.5', { image_folder_depth: 2.5 }, 'NaN', undefined],
+    ['depth as text', { image_folder_depth: '3' }, 'NaN', undefined],
+  ])('%s', async (_name, over, key, missingFields) => {
+    const before = await share();
+    const res = await call('PUT', '/api/settings/share-settings', fullBody(over));
+    if (key === null) {
+      expect(res.body.status).toBeTruthy();
+      return;
+    }
+    expect(res.body).toMatchObject({ status: false, error: { key } });
+    expect(res.body.error.missingFields).toEqual(missingFields);
+    expect(await share()).toEqual(before);
+  });
+
+  it('a backup is refused while no backup folder is set', async () => {
+    expect((await call('GET', '/api/jobs/backupnow')).body.status).toBeTruthy();
+    await call('PUT', '/api/settings/share-settings', { backup_folder: '' });
+    expect((await call('GET', '/api/jobs/backupnow')).body).toMatchObject({ status: false, error: { key: 'INVALID_BACKUP_FOLDER' } });
   });
 });

@@ -235,6 +235,100 @@ export default async function settingsRoutes(app: FastifyInstance, opts: FamilyO
     return ok(watcher());
   });
 
+  // --- share settings: the folder layout of the job settings, the depths of the form settings ---
+
+  const sharePathKeys = [
+    'case_folder',
+    'evidence_folder',
+    'qevcli_path',
+    'qevcli_folder_path',
+    'qev_triage_path',
+    'template_folder',
+    'case_template_folder',
+    'debug_app_folder',
+    'logs_folder',
+    'backup_folder',
+  ] as const;
+  const requiredShareKeys: readonly string[] = ['case_folder', 'evidence_folder', 'qevcli_path', 'template_folder', 'case_template_folder', 'logs_folder'];
+  const invalidPathKeys: Readonly<Record<string, string>> = {
+    case_folder: 'INVALID_CASE_FOLDER',
+    evidence_folder: 'INVALID_EVIDENCE_PATH',
+    template_folder: 'INVALID_TEMPLATES_FOLDER',
+    case_template_folder: 'INVALID_CASE_TEMPLATES_FOLDER',
+    debug_app_folder: 'INVALID_DEBUG_APPS_FOLDER',
+    logs_folder: 'INVALID_LOGS_FOLDER',
+    backup_folder: 'INVALID_BACKUP_FOLDER',
+    watcher_folder: 'INVALID_WATCHER_FOLDER',
+  };
+  const shareDepths = [
+    ['image_folder_depth', 'folder_depth'],
+    ['template_folder_depth', 'template_depth'],
+  ] as const;
+  // eslint-disable-next-line no-control-regex -- control characters are what it finds
+  const CONTROL = /[\u0000-\u001f\u007f]/;
+
+  /** The job settings row, made when there is none yet. */
+  const layoutRow = (): JobSettingsRow => {
+    const js = jobSettings();
+    if (js) return js;
+    const row: JobSettingsRow = { local_agent_count: null, watcher_folder: '', job_settings: {} as JobSettingsRow['job_settings'] };
+    lab.data.jobSettings = [row];
+    return row;
+  };
+  const depthRow = (): FormSettingsRow => {
+    const row = formSettings();
+    if (row) return row;
+    const made: FormSettingsRow = { folder_depth: 2, template_depth: 2, ui_item_width: 900 };
+    lab.data.settings = [made];
+    return made;
+  };
+
+  const shareSettings = () => {
+    const js = jobSettings();
+    const folders = (js?.job_settings ?? {}) as unknown as Record<string, unknown>;
+    const answer: Record<string, unknown> = {};
+    for (const k of sharePathKeys) answer[k] = folders[k] ?? '';
+    answer.watcher_folder = js?.watcher_folder ?? '';
+    answer.folder_depth = formSettings()?.folder_depth ?? 0;
+    answer.template_depth = formSettings()?.template_depth ?? 0;
+    return answer;
+  };
+
+  app.get('/api/settings/share-settings', ADMIN, async () => ok(shareSettings()));
+  app.put('/api/settings/share-settings', ADMIN, async (req, reply) => {
+    const b = bodyOf(req.body);
+    const stored = shareSettings();
+    const after = (k: string) => (has(b, k) ? b[k] : stored[k]);
+    const missingFields = requiredShareKeys.filter((k) => {
+      const v = after(k);
+      return typeof v !== 'string' || v.trim() === '';
+    });
+    if (missingFields.length > 0) return sendFail(reply, { key: 'MISSING_FIELDS', message: 'Fields can not be empty', missingFields }, 400);
+    for (const k of [...sharePathKeys, 'watcher_folder']) {
+      if (!has(b, k)) continue;
+      if (typeof b[k] !== 'string') return sendFail(reply, { key: invalidPathKeys[k], message: `${k} must be a text` }, 400);
+      if (CONTROL.test(b[k] as string)) return sendFail(reply, { key: invalidPathKeys[k], message: `${k} holds a control character` }, 400);
+    }
+    for (const [k] of shareDepths) {
+      if (has(b, k) && !(isWhole(b[k]) && (b[k] as number) >= 1 && (b[k] as number) <= 5)) {
+        return sendFail(reply, { key: 'NaN', message: `${k} must be a whole number from 1 to 5` }, 400);
+      }
+    }
+    const row = layoutRow();
+    patch(row.job_settings, b, sharePathKeys);
+    if (has(b, 'watcher_folder')) row.watcher_folder = b.watcher_folder as string;
+    const depths = depthRow();
+    for (const [k, stored] of shareDepths) if (has(b, k)) depths[stored] = b[k] as number;
+    return ok(shareSettings());
+  });
+
+  // a backup of the in-memory database into the backup folder
+  app.get('/api/jobs/backupnow', ADMIN, async (_req, reply) => {
+    const folder = jobSettings()?.job_settings?.backup_folder ?? '';
+    if (folder.trim() === '') return sendFail(reply, { key: 'INVALID_BACKUP_FOLDER', message: 'No backup folder is set' }, 400);
+    return ok({ backupFolder: folder, time: Date.now() });
+  });
+
   // --- directory service and the language model ---
 
   app.get('/api/settings/adsettings', ADMIN, async () => ok({ ad_settings: { ...server().ad_settings } }));

@@ -13,6 +13,7 @@ import ADSettingsSection from './services/ADSettingsSection.tsx';
 import OllamaSettingsSection from './services/OllamaSettingsSection.tsx';
 import AdvancedSettingsSection from './advanced/AdvancedSettingsSection.tsx';
 import UpdateSettingsSection from './update/UpdateSettingsSection.tsx';
+import ShareSettingsSection from './share/ShareSettingsSection.tsx';
 
 /** What the page gives every section: a way to show another section in the form area. */
 export interface SectionProps {
@@ -37,6 +38,6 @@ export const sectionComponents: Readonly<Record<string, ComponentType<SectionPro
   NOTIFICATION_SETTINGS: NotificationSettingsSection,
   OLLAMA_SETTINGS: OllamaSettingsSection,
   ONDEMAND_AGENTS: OnDemandAgentsSection,
-  SHARE_SETTINGS: placeholder('SHARE_SETTINGS'),
+  SHARE_SETTINGS: ShareSettingsSection,
   UPDATE_SETTINGS: UpdateSettingsSection,
 };

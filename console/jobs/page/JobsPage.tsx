@@ -64,6 +64,7 @@ const CLIJobOpsPage = lazy(() => import('../cli/CLIJobOpsPage.tsx'));
 const ProcessTreePage = lazy(() => import('../tree/ProcessTreePage.tsx'));
 const LocalAgentLauncherDialog = lazy(() => import('../../core/frame/AgentLauncherDialog.tsx'));
 const AgentsChartDialog = lazy(() => import('../../resources/agents/AgentsChartDialog.tsx'));
+const ShareSettingsDialog = lazy(() => import('../../admin/settings/share/ShareSettingsDialog.tsx'));
 
 /** The props with which the page shows a screen as a dialog. */
 type DialogScreen = ComponentType<{ open: boolean; setOpen: (open: boolean) => void; onClose: () => void }>;
@@ -109,7 +110,7 @@ export default function JobsPage() {
   });
   const [form, setForm] = useState<JobFormKind | null>(null);
   const [launcherOpen, setLauncherOpen] = useState(false);
-  const [, setShareOpen] = useState(false);
+  const [shareOpen, setShareOpen] = useState(false);
   const [hostChart, setHostChart] = useState<HostChart>({ host: undefined, series: [], open: false });
 
   const [polls] = useState(pollSequence);
@@ -366,6 +367,7 @@ export default function JobsPage() {
 
       <Suspense fallback={null}>
         {FormScreen && <FormScreen open setOpen={(o) => !o && closeForm()} onClose={closeForm} />}
+        {shareOpen && <ShareSettingsDialog open setOpen={setShareOpen} />}
         {launcherOpen && <LocalAgentLauncherDialog open setOpen={(o) => setLauncherOpen(o)} caller="jobs" />}
         {hostChart.open && (
           <AgentsChartDialog open onClose={() => setHostChart({ host: undefined, series: [], open: false })} hostName={hostChart.host} data={hostChart.series} />
