@@ -49,7 +49,7 @@ test.describe('settings page', () => {
   test('from 1280 px the Share section shows at opening; a chosen section mounts anew at each choice', async ({ page, labsim }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await openSettings(page, labsim);
-    await expect(formArea(page)).toContainText('Share');
+    await expect(formArea(page)).toContainText('Set Paths');
     await expect(rows(page).filter({ hasText: 'Share' })).toHaveAttribute('aria-current', 'true');
     await expect(backArrow(page)).toHaveCount(0);
     const loads = () => labsim.requests('/api/settings/advanced-settings').filter((r) => r.method === 'GET').length;
