@@ -1,6 +1,5 @@
 // The form of each section key, one line per key.
 import type { ComponentType } from 'react';
-import SectionPlaceholder from './SectionPlaceholder.tsx';
 import GUISettingsSection from './gui/GUISettingsSection.tsx';
 import NotificationSettingsSection from './server/NotificationSettingsSection.tsx';
 import EmailSettingsSection from './server/EmailSettingsSection.tsx';
@@ -19,12 +18,6 @@ import ShareSettingsSection from './share/ShareSettingsSection.tsx';
 export interface SectionProps {
   showSection: (key: string) => void;
 }
-
-const placeholder = (key: string): ComponentType<SectionProps> => {
-  const Titled = () => <SectionPlaceholder sectionKey={key} />;
-  Titled.displayName = `Placeholder(${key})`;
-  return Titled;
-};
 
 export const sectionComponents: Readonly<Record<string, ComponentType<SectionProps>>> = {
   ADVANCED_SETTINGS: AdvancedSettingsSection,
