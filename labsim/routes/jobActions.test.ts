@@ -82,7 +82,7 @@ describe('folder manager records', () => {
   const schedules = () => lab.records<Record<string, unknown>>('fmRecords');
   const scheduleOf = (name: string) => schedules().find((r) => r.JOBUUID === byName(name).uuid)!;
 
-  it('answers an empty list until a record is saved, then the record on both spellings', async () => {
+  it('answers an empty list until a record is saved, then the record in any letter case', async () => {
     const job = byName('Theft-Office-PCs');
     expect((await call('GET', `/api/jobs/onefm/${job.uuid}`)).body).toMatchObject({ status: 1, data: [] });
     expect((await call('POST', `/api/jobs/fm/${job.uuid}`, body(job.uuid))).body.status).toBe(1);
@@ -90,6 +90,8 @@ describe('folder manager records', () => {
     const upper = await call('GET', `/api/jobs/oneFM/${job.uuid}`);
     expect(lower.body.data).toMatchObject({ JOBUUID: job.uuid, MOVEJOB: true, SCHEDULETIME: 1_900_000_020, STATUS: 0 });
     expect(upper.body.data).toEqual(lower.body.data);
+    expect((await call('GET', `/api/jobs/OneFm/${job.uuid}`)).body.data).toEqual(lower.body.data);
+    expect((await call('GET', `/api/jobs/onefmx/${job.uuid}`)).code).toBe(404);
     // saving again replaces the record and keeps its number
     await call('POST', `/api/jobs/fm/${job.uuid}`, body(job.uuid, { MOVEJOB: false, DELETEJOB: true }));
     const replaced = (await call('GET', `/api/jobs/onefm/${job.uuid}`)).body.data as { id: number; DELETEJOB: boolean };

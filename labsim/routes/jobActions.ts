@@ -127,15 +127,15 @@ export default async function jobActionRoutes(app: FastifyInstance, opts: Family
     return ok({ uuid: job.uuid, SELECTED_HOST: job.SELECTED_HOST });
   });
 
-  // One job's folder-manager schedule; an empty list when it has none. Both spellings are in use.
-  const oneFm = async (req: { params: { uuid: string } }, reply: Parameters<typeof sendFail>[0]) => {
+  // One job's folder-manager schedule; an empty list when it has none. "onefm" is in use in more
+  // than one letter case, so the segment is matched without case.
+  app.get<{ Params: { one: string; uuid: string } }>('/api/jobs/:one/:uuid', async (req, reply) => {
+    if (req.params.one.toLowerCase() !== 'onefm') return sendFail(reply, { key: 'NOT_FOUND', message: 'No such call' }, 404);
     const record = findFmRecord(lab, req.params.uuid);
     if (record) return ok(record);
     if (!findJobByUuid(lab, req.params.uuid)) return sendFail(reply, notFound, 404);
     return ok([]);
-  };
-  app.get<{ Params: { uuid: string } }>('/api/jobs/onefm/:uuid', oneFm);
-  app.get<{ Params: { uuid: string } }>('/api/jobs/oneFM/:uuid', oneFm);
+  });
 
   // Deleting and moving folders on the lab's share is the administrators' business.
   app.post<{ Params: { uuid: string } }>('/api/jobs/fm/:uuid', { config: { access: 'admin' } }, async (req, reply) => {
