@@ -140,6 +140,19 @@ test.describe('folder manager page', () => {
     await expect(page.getByRole('option')).toHaveText(['10', '15', '25', '50', '100']);
   });
 
+  test('a load that leaves fewer rows moves back to the last page that has some', async ({ page, labsim }) => {
+    labsim.lab.loadRecords('fmRecords', Array.from({ length: 16 }, (_, i) => record(`plain-${i}`)), true);
+    await storeBeforeLoad(page, { checkJobs: '1' });
+    await openFm(page, labsim);
+    await page.getByRole('button', { name: 'Go to next page' }).click();
+    await expect(range(page)).toHaveText('11-16 of 16');
+    const loads = loadsOf(labsim);
+    labsim.lab.loadRecords('fmRecords', Array.from({ length: 5 }, (_, i) => record(`left-${i}`)), true);
+    await expect.poll(() => loadsOf(labsim)).toBeGreaterThan(loads);
+    await expect(range(page)).toHaveText('1-5 of 5');
+    await expect(rows(page)).toHaveCount(5);
+  });
+
   test('edit reads oneFM and opens the dialog on that record; saves go in seconds and refused paths give Save Error', async ({ page, labsim }) => {
     const job = jobNamed(labsim, 'Theft-Office-PCs');
     labsim.lab.loadRecords('fmRecords', [record(job.uuid, { FOLDERPATH: job.FULLPATH, SCHEDULETIME: undefined, MOVEJOB: true, MOVEDEST: '/srv/qev/cases/ARCHIVE' })], false);

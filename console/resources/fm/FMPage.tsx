@@ -147,7 +147,12 @@ export default function FMPage() {
   };
 
   const kept = useMemo(() => searchFm(list, search), [list, search]);
-  const rows = kept.slice(page * rowsPerPage, page * rowsPerPage + rowsPerPage);
+  // a load that leaves fewer rows shows the last page that still has some
+  const shownPage = Math.min(page, Math.max(0, Math.ceil(kept.length / rowsPerPage) - 1));
+  const rows = kept.slice(shownPage * rowsPerPage, shownPage * rowsPerPage + rowsPerPage);
+  useEffect(() => {
+    if (shownPage !== page) setPage(shownPage);
+  }, [shownPage, page]);
   const columns = narrow ? COLUMNS.filter(([key]) => NARROW_COLUMNS.has(key)) : COLUMNS;
 
   return (
@@ -216,7 +221,7 @@ export default function FMPage() {
         </Table>
         <TablePaginator
           count={kept.length}
-          page={page}
+          page={shownPage}
           rowsPerPage={rowsPerPage}
           onPageChange={setPage}
           onRowsPerPageChange={(n) => {
