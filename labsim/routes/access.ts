@@ -3,7 +3,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Lab, UserRow } from '../store/lab.ts';
 import { fail } from './envelope.ts';
 
-export type Access = 'open' | 'user' | 'admin';
+/** 'flow': administrators, and users whose account allows the template editor. */
+export type Access = 'open' | 'user' | 'flow' | 'admin';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -20,6 +21,12 @@ export function loginToken(req: FastifyRequest): string | undefined {
   return Array.isArray(token) ? token[0] : token;
 }
 
+/** Whether a user may save templates and groups: administrators, and users with `allow_flow` set. */
+export function mayAuthorFlows(u: UserRow): boolean {
+  const v: unknown = u.allow_flow;
+  return u.isAdmin === true || v === true || v === 1 || v === '1' || v === 'true';
+}
+
 export function registerAccess(app: FastifyInstance, lab: Lab): void {
   app.addHook('preHandler', async (req, reply) => {
     // the matched route decides, not the raw URL: "/%61pi/..." reaches the same routes as "/api/..."
@@ -28,7 +35,8 @@ export function registerAccess(app: FastifyInstance, lab: Lab): void {
     req.labUser = lab.userForToken(loginToken(req));
     const access: Access = req.routeOptions.config?.access ?? 'user';
     if (access === 'open') return;
-    if (!req.labUser || (access === 'admin' && !req.labUser.isAdmin)) {
+    const denied = !req.labUser || (access === 'admin' && !req.labUser.isAdmin) || (access === 'flow' && !mayAuthorFlows(req.labUser));
+    if (denied) {
       return reply.code(403).send(fail({ key: 'ACCESS_DENIED', message: 'Access denied' }));
     }
   });

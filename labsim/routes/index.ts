@@ -33,5 +33,6 @@ import searchRoutes from './search.ts';
 import statisticsRoutes from './statistics.ts';
 import remoteImagerRoutes from './remoteImager.ts';
 import chatbotRoutes from './chatbot.ts';
+import flowSaveRoutes from './flowSaves.ts';
 
-export const routeFamilies: Array<FastifyPluginAsync<FamilyOptions>> = [infoRoutes, authRoutes, frameRoutes, agentRoutes, multipageRoutes, jobRoutes, dashboardRoutes, shellInfoRoutes, jobFormRoutes, templateRoutes, jobActionRoutes, cliRoutes, nodeRoutes, settingsRoutes, userRoutes, deviceRoutes, templateEditorRoutes, cliEditorRoutes, searchRoutes, statisticsRoutes, remoteImagerRoutes, updateRoutes, chatbotRoutes];
+export const routeFamilies: Array<FastifyPluginAsync<FamilyOptions>> = [infoRoutes, authRoutes, frameRoutes, agentRoutes, multipageRoutes, jobRoutes, dashboardRoutes, shellInfoRoutes, jobFormRoutes, templateRoutes, jobActionRoutes, cliRoutes, nodeRoutes, settingsRoutes, userRoutes, deviceRoutes, templateEditorRoutes, cliEditorRoutes, searchRoutes, statisticsRoutes, remoteImagerRoutes, updateRoutes, chatbotRoutes, flowSaveRoutes];

@@ -234,7 +234,7 @@ export function templateDepthOf(relativePath: string): number {
 /** The entry of the template lists and of the save's answer. */
 export const fileEntryOf = (t: TemplateRow) => ({ name: t.name, path: t.path, relativePath: t.relativePath });
 
-function templateRow(folders: TemplateFolders, relativePath: string, txml: string, title = 'Title', description = 'description'): TemplateRow {
+export function templateRow(folders: TemplateFolders, relativePath: string, txml: string, title = 'Title', description = 'description'): TemplateRow {
   const parts = relativePath.split('\\').filter((p) => p !== '');
   return {
     name: parts[parts.length - 1],

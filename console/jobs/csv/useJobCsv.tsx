@@ -7,7 +7,7 @@ import type { JobKey } from '../table/tableOperations.ts';
 import { jobUpdateTaken } from '../page/jobUpdate.ts';
 import { csvFileName, exportIds, jobImportBody, readJobsCsv, writeJobsCsv } from './jobCsv.ts';
 import { postExport, postImport } from './jobCsvApi.ts';
-import { saveTextFile } from './saveTextFile.ts';
+import { saveTextFile } from '../../core/utils/saveTextFile.ts';
 
 export interface JobCsvHost {
   /** the page's job list and selection as they are now */
