@@ -35,7 +35,7 @@ describe('POST /api/templates', () => {
     expect((await callRoute(app, 'POST', '/api/templates', body(), annToken)).body).toMatchObject({ status: 1, data: { name: 'ann_T.json' } });
     expect((await callRoute(app, 'POST', '/api/templates', body({ fileName: 'unknown_U.json' }), adminToken)).body.data).toEqual({ name: 'admin_U.json' });
     const stored = flowTemplatesOf(lab).find((t) => t.name === 'ann_T.json')!;
-    expect(stored).toMatchObject({ owner: 'ann', content: FLOW, txml: TXML });
+    expect(stored).toMatchObject({ owner: 'ann', content: FLOW, xml: TXML });
     const listed = (await callRoute(app, 'GET', '/api/templates/txml?uuid=null', undefined, userToken)).body.data as Array<{ name: string; relativePath: string }>;
     expect(listed.filter((e) => e.name.endsWith('_T.txml')).map((e) => e.relativePath)).toEqual(['\\ann_admin_T.txml', '\\ann_T.txml']);
   });

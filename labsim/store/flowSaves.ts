@@ -8,7 +8,7 @@ export interface FlowTemplateRow {
   name: string;
   owner: string;
   content: unknown;
-  txml: string;
+  xml: string;
 }
 
 export interface TaskGroupRow {
@@ -40,7 +40,7 @@ export function saveFlowTemplate(lab: Lab, folders: TemplateFolders, input: { ow
   if (flowTemplatesOf(lab).some((t) => t.name === names.json) || templatesOf(lab).some((t) => t.folder === 'templates' && t.relativePath === txmlPath)) {
     throw new NameTaken(names.json);
   }
-  const row: FlowTemplateRow = { name: names.json, owner: input.owner, content: input.content, txml: input.txml };
+  const row: FlowTemplateRow = { name: names.json, owner: input.owner, content: input.content, xml: input.txml };
   lab.data[FLOW_TEMPLATES] = [...flowTemplatesOf(lab), row];
   lab.data.templates = [...templatesOf(lab), templateRow(folders, txmlPath, input.txml)];
   lab.logEvent(`Template saved: ${names.json}`, input.owner);

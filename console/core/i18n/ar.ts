@@ -636,6 +636,9 @@ const ar: TextTable = {
     GROUP_TASKS_MUST_BE_SELECTED_SEQUENTIALLY: 'يجب تحديد إجراءات المجموعة بالتتابع',
     GROUPS: 'المجموعات',
     FLOW_MENU: 'قائمة المخطط',
+    WARNING: 'تحذير',
+    LEFT_OUT: 'أُسقط من القالب: ',
+    UNSAFE_TEMPLATE_NAME: 'لا يجوز أن يحتوي اسم القالب على / أو \\ أو .. أو أحرف تحكم',
   },
   AGENTS: {
     TABLE: {

@@ -636,6 +636,9 @@ const cs: TextTable = {
     GROUP_TASKS_MUST_BE_SELECTED_SEQUENTIALLY: 'Úkoly skupiny je nutné vybírat postupně za sebou',
     GROUPS: 'Skupiny',
     FLOW_MENU: 'Nabídka toku',
+    WARNING: 'Varování',
+    LEFT_OUT: 'Vynecháno ze šablony: ',
+    UNSAFE_TEMPLATE_NAME: 'Název šablony nesmí obsahovat /, \\, .. ani řídicí znaky',
   },
   AGENTS: {
     TABLE: {

@@ -636,6 +636,9 @@ const de: TextTable = {
     GROUP_TASKS_MUST_BE_SELECTED_SEQUENTIALLY: 'Die Aufgaben einer Gruppe müssen der Reihe nach ausgewählt werden',
     GROUPS: 'Gruppen',
     FLOW_MENU: 'Ablaufmenü',
+    WARNING: 'Warnung',
+    LEFT_OUT: 'In der Vorlage ausgelassen: ',
+    UNSAFE_TEMPLATE_NAME: 'Ein Vorlagenname darf weder /, \\, .. noch Steuerzeichen enthalten',
   },
   AGENTS: {
     TABLE: {

@@ -636,6 +636,9 @@ const en = {
     GROUP_TASKS_MUST_BE_SELECTED_SEQUENTIALLY: 'Group tasks must be selected sequentially',
     GROUPS: 'Groups',
     FLOW_MENU: 'Flow menu',
+    WARNING: 'Warning',
+    LEFT_OUT: 'Left out of the template: ',
+    UNSAFE_TEMPLATE_NAME: 'A template name may not contain /, \\, .. or control characters',
   },
   AGENTS: {
     TABLE: {

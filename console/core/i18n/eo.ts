@@ -636,6 +636,9 @@ const eo: TextTable = {
     GROUP_TASKS_MUST_BE_SELECTED_SEQUENTIALLY: 'La taskoj de grupo devas esti elektitaj sinsekve',
     GROUPS: 'Grupoj',
     FLOW_MENU: 'Fluomenuo',
+    WARNING: 'Averto',
+    LEFT_OUT: 'Ellasita el la ŝablono: ',
+    UNSAFE_TEMPLATE_NAME: 'Ŝablonnomo ne rajtas enhavi /, \\, .. aŭ regsignojn',
   },
   AGENTS: {
     TABLE: {

@@ -636,6 +636,9 @@ const es: TextTable = {
     GROUP_TASKS_MUST_BE_SELECTED_SEQUENTIALLY: 'Las tareas del grupo deben seleccionarse de forma consecutiva',
     GROUPS: 'Grupos',
     FLOW_MENU: 'Menú del flujo',
+    WARNING: 'Advertencia',
+    LEFT_OUT: 'Omitido de la plantilla: ',
+    UNSAFE_TEMPLATE_NAME: 'Un nombre de plantilla no puede contener /, \\, .. ni caracteres de control',
   },
   AGENTS: {
     TABLE: {

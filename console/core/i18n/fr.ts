@@ -636,6 +636,9 @@ const fr: TextTable = {
     GROUP_TASKS_MUST_BE_SELECTED_SEQUENTIALLY: "Les tâches d'un groupe doivent être sélectionnées dans l'ordre",
     GROUPS: 'Groupes',
     FLOW_MENU: 'Menu du flux',
+    WARNING: 'Avertissement',
+    LEFT_OUT: 'Omis du modèle : ',
+    UNSAFE_TEMPLATE_NAME: 'Un nom de modèle ne peut pas contenir /, \\, .. ni de caractères de contrôle',
   },
   AGENTS: {
     TABLE: {

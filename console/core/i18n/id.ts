@@ -636,6 +636,9 @@ const id: TextTable = {
     GROUP_TASKS_MUST_BE_SELECTED_SEQUENTIALLY: 'Tugas grup harus dipilih secara berurutan',
     GROUPS: 'Grup',
     FLOW_MENU: 'Menu alur',
+    WARNING: 'Peringatan',
+    LEFT_OUT: 'Tidak dimasukkan ke templat: ',
+    UNSAFE_TEMPLATE_NAME: 'Nama templat tidak boleh berisi /, \\, .. atau karakter kontrol',
   },
   AGENTS: {
     TABLE: {

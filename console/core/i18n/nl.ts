@@ -636,6 +636,9 @@ const nl: TextTable = {
     GROUP_TASKS_MUST_BE_SELECTED_SEQUENTIALLY: 'Groepstaken moeten opeenvolgend worden geselecteerd',
     GROUPS: 'Groepen',
     FLOW_MENU: 'Stroommenu',
+    WARNING: 'Waarschuwing',
+    LEFT_OUT: 'Weggelaten uit het sjabloon: ',
+    UNSAFE_TEMPLATE_NAME: 'Een sjabloonnaam mag geen /, \\, .. of stuurtekens bevatten',
   },
   AGENTS: {
     TABLE: {

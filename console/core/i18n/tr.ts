@@ -636,6 +636,9 @@ const tr: TextTable = {
     GROUP_TASKS_MUST_BE_SELECTED_SEQUENTIALLY: 'Grup görevleri sırayla seçilmelidir',
     GROUPS: 'Gruplar',
     FLOW_MENU: 'Akış menüsü',
+    WARNING: 'Uyarı',
+    LEFT_OUT: 'Şablondan çıkarıldı: ',
+    UNSAFE_TEMPLATE_NAME: 'Şablon adı /, \\, .. veya kontrol karakterleri içeremez',
   },
   AGENTS: {
     TABLE: {

@@ -636,6 +636,9 @@ const zh: TextTable = {
     GROUP_TASKS_MUST_BE_SELECTED_SEQUENTIALLY: '组内任务必须按顺序选择',
     GROUPS: '组',
     FLOW_MENU: '流程菜单',
+    WARNING: '警告',
+    LEFT_OUT: '未写入模板：',
+    UNSAFE_TEMPLATE_NAME: '模板名称不能包含 /、\\、.. 或控制字符',
   },
   AGENTS: {
     TABLE: {
