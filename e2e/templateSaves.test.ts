@@ -3,7 +3,7 @@ import type { Download, Page } from '@playwright/test';
 import { xml2js } from 'xml-js';
 import { test, expect, storeBeforeLoad, type Labsim } from './fixtures.ts';
 import { taskNodesOf } from '../labsim/store/nodes.ts';
-import { flowTemplatesOf } from '../labsim/store/flowSaves.ts';
+import { flowTemplatesOf } from '../labsim/store/flowTemplates.ts';
 import { keepFlowBeforeLoad, nodeOf, openMenuItem } from './templateEditorSupport.ts';
 
 const toast = (page: Page) => page.locator('.Toastify__toast');
@@ -190,6 +190,7 @@ test.describe('saved templates', () => {
       const dialog = await openExport(page, 'T');
       await dialog.getByLabel('Comment').fill('my comment');
       await dialog.getByLabel('Comment').blur();
+      if (!storedUser) await page.evaluate(() => localStorage.removeItem('user'));
       await dialog.getByRole('button', { name: 'Save Template' }).click();
       await expect(toast(page).filter({ hasText: 'Flow saved.' })).toBeVisible();
       await expect(dialog).toBeHidden();
@@ -263,6 +264,7 @@ test.describe('task groups', () => {
     await group.getByLabel('Comment').fill('note');
     await group.getByLabel('Comment').blur();
     await group.getByRole('button', { name: 'Cancel' }).click();
+    await expect(group).toBeHidden();
     const dialog = await openExport(page);
     await expect(dialog.getByLabel('FileName')).toHaveValue('Shared');
     await expect(dialog.getByLabel('Comment')).toHaveValue('note');
@@ -270,13 +272,17 @@ test.describe('task groups', () => {
     await expect(dialog).toBeHidden();
     await expect((await openExport(page)).getByLabel('FileName')).toHaveValue('');
     await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
 
     await openMenuItem(page, 'Save as Group');
     await group.getByLabel('FileName').focus();
     await group.getByLabel('FileName').blur();
     await group.getByRole('button', { name: 'Cancel' }).click();
+    await expect(group).toBeHidden();
     await nodeOf(page, 'dndnode-1').dblclick();
-    await page.getByRole('dialog', { name: 'Parameters' }).getByRole('button', { name: 'Cancel' }).click();
+    const params = page.getByRole('dialog', { name: 'Parameters' });
+    await params.getByRole('button', { name: 'Cancel' }).click();
+    await expect(params).toBeHidden();
     await expect((await openExport(page)).getByLabel('FileName')).toHaveValue('');
   });
 });

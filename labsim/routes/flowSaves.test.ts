@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { Lab } from '../store/lab.ts';
 import { callRoute, startTestLab } from '../testing.ts';
-import { flowTemplatesOf, groupsOf } from '../store/flowSaves.ts';
+import { flowTemplatesOf, taskGroupsOf as groupsOf } from '../store/flowTemplates.ts';
 
 let app: FastifyInstance;
 let lab: Lab;
@@ -60,9 +60,10 @@ describe('POST /api/templates', () => {
     ['no flow data list', { template: { comment: 'x' } }, 'template'],
     ['a flow text that is no JSON', { template: '{data' }, 'template'],
   ])('refuses %s', async (_name, over, field) => {
+    const before = flowTemplatesOf(lab).length;
     const res = await callRoute(app, 'POST', '/api/templates', body(over), annToken);
     expect(res.body).toMatchObject({ status: false, error: { key: 'MISSING_FIELDS', missingFields: [field] } });
-    expect(flowTemplatesOf(lab)).toHaveLength(0);
+    expect(flowTemplatesOf(lab)).toHaveLength(before);
   });
 });
 
@@ -72,7 +73,7 @@ describe('POST /api/groups', () => {
   it('keeps the group with an id and its creator', async () => {
     const res = await callRoute(app, 'POST', '/api/groups', group({ tasks: '["A","B"]' }), annToken);
     expect(res.body.status).toBe(1);
-    expect(groupsOf(lab)).toEqual([{ id: res.body.data.id, name: ' Pair ', comment: 'two', first_task: 'A', last_task: 'B', tasks: ['A', 'B'], creator: 'ann' }]);
+    expect(groupsOf(lab).slice(-1)).toEqual([{ id: res.body.data.id, name: ' Pair ', comment: 'two', first_task: 'A', last_task: 'B', tasks: ['A', 'B'], creator: 'ann' }]);
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -82,9 +83,10 @@ describe('POST /api/groups', () => {
     ['a first task other than the list starts with', { first_task: 'B' }],
     ['a last task other than the list ends with', { last_task: 'A' }],
   ])('refuses %s', async (_name, over) => {
+    const before = groupsOf(lab).length;
     const res = await callRoute(app, 'POST', '/api/groups', group(over), annToken);
     expect(res.body).toMatchObject({ status: false, error: { key: 'MISSING_FIELDS' } });
-    expect(groupsOf(lab)).toHaveLength(0);
+    expect(groupsOf(lab)).toHaveLength(before);
   });
 });
 

@@ -5,7 +5,8 @@ import type { FamilyOptions } from './index.ts';
 import { ok, sendFail } from './envelope.ts';
 import { folderSettings } from './jobForm.ts';
 import { templateNameOf } from '../../common/templateName.ts';
-import { NameTaken, saveFlowTemplate, saveTaskGroup, type TaskGroupRow } from '../store/flowSaves.ts';
+import { NameTaken, saveFlowTemplate, saveTaskGroup } from '../store/flowSaves.ts';
+import type { FlowTemplateRow, TaskGroupRow } from '../store/flowTemplates.ts';
 import { readTxml, TemplateProblem, type XmlNode } from '../store/templates.ts';
 
 const missing = (field: string, message: string) => ({ key: 'MISSING_FIELDS', message, missingFields: [field] });
@@ -27,7 +28,7 @@ export function isTxmlDocument(text: unknown): text is string {
 }
 
 /** A flow template record, or its JSON text: an object whose `data` is a list. */
-function flowTemplateOf(v: unknown): Record<string, unknown> | null {
+function flowTemplateOf(v: unknown): FlowTemplateRow['content'] | null {
   let parsed = v;
   if (typeof v === 'string') {
     try {
@@ -37,12 +38,13 @@ function flowTemplateOf(v: unknown): Record<string, unknown> | null {
     }
   }
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
-  return Array.isArray((parsed as { data?: unknown }).data) ? (parsed as Record<string, unknown>) : null;
+  const { data, comment } = parsed as { data?: unknown; comment?: unknown };
+  return Array.isArray(data) ? { ...(parsed as object), data, comment: typeof comment === 'string' ? comment : '' } : null;
 }
 
 const isUid = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
 
-function uidListOf(v: unknown): Array<string | number> | null {
+function uidListOf(v: unknown): string[] | null {
   let list = v;
   if (typeof v === 'string') {
     try {
@@ -51,7 +53,7 @@ function uidListOf(v: unknown): Array<string | number> | null {
       return null;
     }
   }
-  return Array.isArray(list) && list.length > 0 && list.every(isUid) ? list : null;
+  return Array.isArray(list) && list.length > 0 && list.every(isUid) ? list.map(String) : null;
 }
 
 export default async function flowSaveRoutes(app: FastifyInstance, opts: FamilyOptions) {

@@ -30,6 +30,7 @@ import {
   addGroup,
   addTask,
   firstCopyOf,
+  flowTasksOf,
   flowTemplateText,
   formatTasks,
   highlightOnly,
@@ -58,6 +59,10 @@ import ParameterDialog from './ParameterDialog.tsx';
 import FlowControlMenu from './FlowControlMenu.tsx';
 import FlowSidebar from './FlowSidebar.tsx';
 import NodePickerDialog from './NodePickerDialog.tsx';
+import FlowExportDialog from './FlowExportDialog.tsx';
+import SaveGroupDialog from './SaveGroupDialog.tsx';
+import { createGroupRequest } from './flowSaveActions.ts';
+import { groupChoicesOf } from './flowSaves.ts';
 
 const nodeTypes: NodeTypes = { qevNode: TaskNodeView };
 /** the kept flow follows the canvas at most this late */
@@ -110,9 +115,14 @@ function TemplateEditor() {
   const [circleMode, setCircleMode] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
   /** grows after a template save, so the sidebar's template list loads again */
-  const [templatesVersion] = useState(0);
+  const [templatesVersion, setTemplatesVersion] = useState(0);
   const [paramMap, setParamMap] = useState<ParameterMap>({});
   const [paramsOpen, setParamsOpen] = useState(false);
+  const [exportOpen, setExportOpen] = useState(false);
+  const [groupOpen, setGroupOpen] = useState(false);
+  /** the file name and comment the export and group dialogs share */
+  const [fileName, setFileName] = useState('');
+  const [comment, setComment] = useState('');
   /** the root node last placed: the selection a click on the empty canvas falls back to */
   const rootRef = useRef<FlowNode | null>(null);
   /** the node the parameter dialog or the picker was opened from */
@@ -334,7 +344,21 @@ function TemplateEditor() {
     [addGroupAfterLast, apply, loadFlow, screenToFlowPosition],
   );
 
-  const closeParameters = useCallback(() => setParamsOpen(false), []);
+  const forgetNames = useCallback(() => {
+    setFileName('');
+    setComment('');
+  }, []);
+  const reloadGroups = useCallback(() => {
+    fetchGroups()
+      .then((env) => {
+        if (isOk(env) && Array.isArray(env.data)) setGroups(env.data);
+      })
+      .catch(() => undefined);
+  }, []);
+  const closeParameters = useCallback(() => {
+    setParamsOpen(false);
+    forgetNames();
+  }, [forgetNames]);
   const saveParameters = useCallback(() => {
     const selected = selectedTask();
     if (selected.id !== undefined) setElements(withCopiesParameters(elementsRef.current, selected.id, JSON.stringify(paramMap)));
@@ -396,6 +420,8 @@ function TemplateEditor() {
             circleMode={circleMode}
             onToggleSidebar={() => setSidebarShown((s) => !s)}
             onToggleCircleMode={() => setCircleMode((c) => !c)}
+            onExportImport={() => setExportOpen(true)}
+            onSaveGroup={() => setGroupOpen(true)}
             onClearTemplate={clearTemplate}
             onFormatTasks={() => setElements(formatTasks(elementsRef.current))}
           />
@@ -419,6 +445,36 @@ function TemplateEditor() {
         />
       )}
       {paramsOpen && <ParameterDialog map={paramMap} onChange={setParamMap} onDelete={deleteEditedTask} onCancel={closeParameters} onSave={saveParameters} />}
+      {exportOpen && (
+        <FlowExportDialog
+          fileName={fileName}
+          comment={comment}
+          onFileName={setFileName}
+          onComment={setComment}
+          tasks={() => flowTasksOf(elementsRef.current)}
+          elementCount={elements.length}
+          onImport={loadFlow}
+          onSaved={() => {
+            setExportOpen(false);
+            forgetNames();
+            setTemplatesVersion((n) => n + 1);
+          }}
+          onClose={() => {
+            setExportOpen(false);
+            forgetNames();
+          }}
+        />
+      )}
+      <SaveGroupDialog
+        open={groupOpen}
+        choices={groupChoicesOf(taskNodesOf(elements))}
+        createGroupRequest={createGroupRequest}
+        onFileName={setFileName}
+        onComment={setComment}
+        onSaved={reloadGroups}
+        onSent={forgetNames}
+        onClose={() => setGroupOpen(false)}
+      />
     </FlowActionsContext.Provider>
   );
 }
