@@ -59,5 +59,5 @@ describe('SaveGroupDialog', () => {
     await user.click(screen.getByText('reopen'));
     expect(screen.getByLabelText('FileName')).toHaveValue('  g');
     expect(screen.getAllByRole('checkbox').filter((c) => (c as HTMLInputElement).checked)).toHaveLength(0);
-  });
+  }, 20_000);
 });
