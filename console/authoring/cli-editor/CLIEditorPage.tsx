@@ -32,7 +32,7 @@ import { t } from '../../core/i18n/i18n.ts';
 import { setItem } from '../../core/store/clientStore.ts';
 import { catalogueOf, type CliProgramRecord } from '../../jobs/cli/cliTypes.ts';
 import { rangeLabel } from '../../jobs/table/cellRules.ts';
-import { saveTextFile } from '../../jobs/csv/saveTextFile.ts';
+import { saveTextFile } from '../../core/utils/saveTextFile.ts';
 import { commandSketch } from './cliCommands.ts';
 import { cliCsvFileName, readCliCsv, writeCliCsv } from './cliCsv.ts';
 import { cliEditorService } from './cliEditorService.ts';
