@@ -187,6 +187,10 @@ test.describe('saved templates', () => {
       await keepFlowBeforeLoad(page, { ...flowOf(labsim, ['Root Task', 'Add Evidence']), comment: 'mine' });
       await page.goto(`${labsim.url}/template-editor`);
       await expect(nodeOf(page, 'dndnode-1')).toBeVisible();
+      const sidebarTemplates = page.getByTestId('template-list').getByTestId('template-item');
+      await page.getByTestId('flow-sidebar').getByRole('tab', { name: 'Templates' }).click();
+      await expect(page.getByTestId('template-list')).toBeVisible();
+      await expect(sidebarTemplates.filter({ hasText: /^T$/ })).toHaveCount(0);
       const dialog = await openExport(page, 'T');
       await dialog.getByLabel('Comment').fill('my comment');
       await dialog.getByLabel('Comment').blur();
@@ -201,6 +205,8 @@ test.describe('saved templates', () => {
       expect(body.template.comment).toBe('my comment');
       expect(captions(tasksOf(body.xml))).toEqual(['Add Evidence']);
       expect(flowTemplatesOf(labsim.lab).map((t) => t.name)).toContain('ann_T.json');
+      // the sidebar loads its template list again; without a stored user it shows no own templates
+      await expect(sidebarTemplates.filter({ hasText: /^T$/ })).toHaveCount(storedUser ? 1 : 0);
 
       const token = labsim.lab.login('ann', 'pw')!;
       const get = async (path: string) => (await (await fetch(labsim.url + path, { headers: { 'auth-token': token } })).json()) as { data: Array<{ name: string }> };
@@ -230,6 +236,7 @@ test.describe('saved templates', () => {
 test.describe('task groups', () => {
   test('the group dialog refuses ticks 2 and 4 of four and sends 2 and 3 in order, then reloads the groups', async ({ page, labsim }) => {
     await openWithFlow(page, labsim, flowOf(labsim, ['Root Task', 'Add Evidence', 'Hash Files', 'Export Report', 'Mount Image']));
+    await page.getByTestId('flow-sidebar').getByRole('tab', { name: 'Templates' }).click();
     await openMenuItem(page, 'Save as Group');
     const dialog = page.getByRole('dialog', { name: 'Save as Group' });
     await expect(dialog.getByRole('checkbox')).toHaveCount(4);
@@ -250,6 +257,8 @@ test.describe('task groups', () => {
     const posts = labsim.requests('/api/groups').filter((r) => r.method === 'POST');
     expect(posts.map((r) => r.body)).toEqual([{ first_task: 'HASH_FILES', last_task: 'EXPORT_REPORT', tasks: ['HASH_FILES', 'EXPORT_REPORT'], name: 'Pair', comment: '' }]);
     await expect.poll(groupGets).toBe(getsBefore + 1);
+    await page.getByTestId('flow-sidebar').getByRole('textbox', { name: 'Search' }).fill('Pair');
+    await expect(page.getByTestId('group-list').getByTestId('group-item').filter({ hasText: 'Pair' })).toHaveCount(1);
     // the texts stay, the ticks are gone
     await openMenuItem(page, 'Save as Group');
     await expect(dialog.getByLabel('FileName')).toHaveValue('Pair');
