@@ -36,8 +36,8 @@ describe('text tables', () => {
     expect(t('SETTINGS.ONDEMAND_AGENTS')).toBe('On-Demand Agents');
   });
 
-  it('keeps the key tree: 870 keys, namespaces in order', () => {
-    expect(paths).toHaveLength(870);
+  it('keeps the key tree: 873 keys, namespaces in order', () => {
+    expect(paths).toHaveLength(873);
     expect(Object.keys(en)).toEqual([
       'GENERAL', 'SEARCH', 'FM', 'Devices', 'COMMON', 'DASHBOARD', 'NODES', 'JOBS', 'USERS', 'SETTINGS', 'LOGIN',
       'MENU', 'FLOW', 'AGENTS', 'BOT_EDITOR', 'NUTTIFY', 'UPDATING', 'CLI_EDITOR', 'BE_ERRORS', 'JOBS_ERROR_CODES',
