@@ -23,7 +23,7 @@ import { isOk, serverErrorText } from '../../core/api/envelope.ts';
 import { notify } from '../../core/api/notify.tsx';
 import { t } from '../../core/i18n/i18n.ts';
 import TablePaginator from '../../core/ui/TablePaginator.tsx';
-import { saveTextFile } from '../../jobs/csv/saveTextFile.ts';
+import { saveTextFile } from '../../core/utils/saveTextFile.ts';
 import { deleteConversation, fetchConversations, importConversations } from './botEditorApi.ts';
 import { conversationCsvName, matchingConversations, readConversationsCsv, writeConversationsCsv, type ConversationRecord } from './conversations.ts';
 
