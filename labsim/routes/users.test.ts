@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -132,6 +133,8 @@ describe('labsim users family', () => {
       mkdirSync(join(dir, 'folder.vcf'));
       writeFileSync(join(dir, 'big.vcf'), 'BEGIN:VCARD\n' + 'NOTE:x\n'.repeat(200_000) + 'END:VCARD\n');
       writeFileSync(join(dir, 'plain.vcf'), 'hello');
+      // a pipe would hold the open until someone writes to it
+      execFileSync('mkfifo', [join(dir, 'pipe.vcf')]);
       const cases: Array<[unknown, string]> = [
         [join(dir, 'notes.txt'), 'NOT_FOUND'],
         [join(dir, 'link.vcf'), 'NOT_FOUND'],
@@ -139,6 +142,7 @@ describe('labsim users family', () => {
         [join(dir, 'big.vcf'), 'NOT_FOUND'],
         [join(dir, 'missing.vcf'), 'NOT_FOUND'],
         [join(dir, 'plain.vcf'), 'MISSING_FIELDS'],
+        [join(dir, 'pipe.vcf'), 'NOT_FOUND'],
         ['', 'MISSING_FIELDS'],
         [42, 'MISSING_FIELDS'],
       ];

@@ -1,6 +1,7 @@
 // User accounts: list, create, edit, delete, set a password, and fill a form from a card file.
 import type { FastifyInstance } from 'fastify';
-import { open, realpath } from 'node:fs/promises';
+import { constants } from 'node:fs';
+import { open, realpath, stat } from 'node:fs/promises';
 import { basename } from 'node:path';
 import type { Lab, UserRow } from '../store/lab.ts';
 import { hashPassword } from '../store/passwords.ts';
@@ -101,7 +102,9 @@ export default async function userRoutes(app: FastifyInstance, opts: { lab: Lab 
     try {
       const real = await realpath(path);
       if (!basename(real).toLowerCase().endsWith('.vcf')) return notFound();
-      const file = await open(real, 'r');
+      // a pipe or device would block the open: only a regular file is opened, and never waited on
+      if (!(await stat(real)).isFile()) return notFound();
+      const file = await open(real, constants.O_RDONLY | constants.O_NONBLOCK);
       try {
         const info = await file.stat();
         if (!info.isFile() || info.size > CARD_LIMIT) return notFound();
