@@ -2,7 +2,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { test, expect, storeItem, type Labsim } from './fixtures.ts';
-import type { CliProgramRecord } from '../console/jobs/cli/cliTypes.ts';
+import type { CliProgramRecord } from '../common/cliTypes.ts';
 
 const toast = (page: Page, text: string) => page.locator('.Toastify').getByText(text, { exact: true });
 const rows = (page: Page) => page.locator('tr.cli-row');

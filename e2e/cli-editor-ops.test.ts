@@ -2,7 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Labsim } from './fixtures.ts';
 import { installFakeBridge } from './fakeBridge.ts';
-import type { CliProgramRecord } from '../console/jobs/cli/cliTypes.ts';
+import type { CliProgramRecord } from '../common/cliTypes.ts';
 
 const toast = (page: Page, text: string) => page.locator('.Toastify').getByText(text, { exact: true });
 const nameField = (page: Page) => page.getByPlaceholder('Name', { exact: true });

@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import type { Lab } from '../store/lab.ts';
 import { callRoute, startTestLab, type RouteMethod } from '../testing.ts';
 import { createJobRow, findJob, jobsOf } from '../store/jobs.ts';
-import { cliInputTypes, type CliProgramRecord } from '../../console/jobs/cli/cliTypes.ts';
-import { composeCommandLine } from '../../console/jobs/cli/commandLine.ts';
+import { cliInputTypes, type CliProgramRecord } from '../../common/cliTypes.ts';
+import { composeCommandLine } from '../../common/cliCommandLine.ts';
 import { demoCliPrograms } from './cli.ts';
 
 let app: FastifyInstance;

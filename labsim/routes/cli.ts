@@ -5,8 +5,8 @@ import type { Lab } from '../store/lab.ts';
 import { ok, sendFail } from './envelope.ts';
 import { asBody, caseNameTaken, checkTemplate, hasInvalidCaseNameCharacter, sendProblem, type BodyProblem } from './jobForm.ts';
 import { allowedPriority, createJobRow, findJob, findJobByUuid, freshJobUuid, jobFieldsFromBody, jobPriority, jobSummary, renumberQueue, setJobStatus } from '../store/jobs.ts';
-import { composeCommandLine, unsafeTypedPart } from '../../console/jobs/cli/commandLine.ts';
-import { catalogueOf, type CliArgumentRecord, type CliPreCommandRecord, type CliProgramRecord } from '../../console/jobs/cli/cliTypes.ts';
+import { composeCommandLine, unsafeTypedPart } from '../../common/cliCommandLine.ts';
+import { catalogueOf, type CliArgumentRecord, type CliPreCommandRecord, type CliProgramRecord } from '../../common/cliTypes.ts';
 
 type Part = Omit<CliPreCommandRecord & CliArgumentRecord, 'value'>;
 

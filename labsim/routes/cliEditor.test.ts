@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { Lab } from '../store/lab.ts';
 import { callRoute, startTestLab, type RouteMethod } from '../testing.ts';
-import { composeCommandLine } from '../../console/jobs/cli/commandLine.ts';
-import { catalogueOf } from '../../console/jobs/cli/cliTypes.ts';
+import { composeCommandLine } from '../../common/cliCommandLine.ts';
+import { catalogueOf } from '../../common/cliTypes.ts';
 
 let app: FastifyInstance;
 let lab: Lab;

@@ -6,7 +6,7 @@ import type { Lab } from '../store/lab.ts';
 import { ok, sendFail } from './envelope.ts';
 import { typedCliRow } from '../../common/cliFields.ts';
 import { folderSettings } from './jobForm.ts';
-import type { CliProgramRecord } from '../../console/jobs/cli/cliTypes.ts';
+import type { CliProgramRecord } from '../../common/cliTypes.ts';
 
 export interface ProgramRow {
   name: string;

@@ -16,7 +16,7 @@ import { notify } from '../../core/api/notify.tsx';
 import { getDesktopBridge } from '../../core/bridge/desktopBridge.ts';
 import { t } from '../../core/i18n/i18n.ts';
 import { MenuProps } from '../../core/utils/selectMenuProps.ts';
-import type { CliPartRecord, CliPartSide, CliProgramRecord, CliStatusRecord } from '../../jobs/cli/cliTypes.ts';
+import type { CliPartRecord, CliPartSide, CliProgramRecord, CliStatusRecord } from '../../../common/cliTypes.ts';
 import { commandPreview } from './cliCommands.ts';
 import { changeEntry, loadedDefinition, moveEntry, newDefinition, newEntry, newStatus, removeEntry, withoutMissing } from './cliDefinition.ts';
 import { cliEditorService, type ProgramRecord } from './cliEditorService.ts';

@@ -30,7 +30,7 @@ import { seg } from '../../core/api/encode.ts';
 import { notify } from '../../core/api/notify.tsx';
 import { t } from '../../core/i18n/i18n.ts';
 import { setItem } from '../../core/store/clientStore.ts';
-import { catalogueOf, type CliProgramRecord } from '../../jobs/cli/cliTypes.ts';
+import { catalogueOf, type CliProgramRecord } from '../../../common/cliTypes.ts';
 import { rangeLabel } from '../../jobs/table/cellRules.ts';
 import { saveTextFile } from '../../core/utils/saveTextFile.ts';
 import { commandSketch } from './cliCommands.ts';

@@ -13,7 +13,7 @@ import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { t } from '../../core/i18n/i18n.ts';
 import { MenuProps } from '../../core/utils/selectMenuProps.ts';
-import type { CliPartRecord, CliPartSide, CliStatusRecord } from '../../jobs/cli/cliTypes.ts';
+import type { CliPartRecord, CliPartSide, CliStatusRecord } from '../../../common/cliTypes.ts';
 import { hasChoices, lookingForChoices, statusTypes, typeMenu } from './cliDefinition.ts';
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { commandPreview, commandSketch } from './cliCommands.ts';
-import type { CliProgramRecord } from '../../jobs/cli/cliTypes.ts';
+import type { CliProgramRecord } from '../../../common/cliTypes.ts';
 
 const scan = (outputType: string): CliProgramRecord => ({
   programPath: 'C:\\Tools\\scan.exe',

@@ -1,6 +1,6 @@
 // The two command texts the editor screens show: the list's sketch and the editor's preview. Both
 // turn each entry into one piece: lead text, prefix, value slot, postfix and one blank.
-import { partLead, partName, placeholderTypes, type CliPartRecord, type CliPartSide, type CliProgramRecord } from '../../jobs/cli/cliTypes.ts';
+import { partLead, partName, placeholderTypes, type CliPartRecord, type CliPartSide, type CliProgramRecord } from '../../../common/cliTypes.ts';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 

@@ -1,7 +1,7 @@
 // The CLI program editor's rules: a new definition and its new entries, a loaded definition as the
 // page keeps it, the entry moves and the type menu.
 import { readableCliProgram } from '../../../common/cliFields.ts';
-import type { CliPartRecord, CliPartSide, CliProgramRecord, CliStatusRecord } from '../../jobs/cli/cliTypes.ts';
+import type { CliPartRecord, CliPartSide, CliProgramRecord, CliStatusRecord } from '../../../common/cliTypes.ts';
 
 /** A new definition: exactly these fields, in this order. */
 export function newDefinition(): CliProgramRecord {

@@ -2,7 +2,7 @@
 // there is no readable answer; the refusals are as each call says.
 import { apiPath } from '../../core/api/encode.ts';
 import { callApi, type ApiEnvelope } from '../../core/api/envelope.ts';
-import type { CliProgramRecord } from '../../jobs/cli/cliTypes.ts';
+import type { CliProgramRecord } from '../../../common/cliTypes.ts';
 
 /** A program the lab server knows: its file name and its path. */
 export interface ProgramRecord {

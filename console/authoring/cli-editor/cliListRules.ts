@@ -1,5 +1,5 @@
 // The CLI program list's rules: the name search, paging, the selection and what Export takes.
-import type { CliProgramRecord } from '../../jobs/cli/cliTypes.ts';
+import type { CliProgramRecord } from '../../../common/cliTypes.ts';
 
 export type CliId = CliProgramRecord['id'];
 

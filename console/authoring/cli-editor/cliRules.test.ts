@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { exportSelection, filterByName, selectAllClick, selectAllState, toggleSelected } from './cliListRules.ts';
 import { loadedDefinition, moveEntry, newEntry, removeEntry } from './cliDefinition.ts';
-import type { CliPartRecord } from '../../jobs/cli/cliTypes.ts';
+import type { CliPartRecord } from '../../../common/cliTypes.ts';
 
 const list = ['xabcx', 'ABC', 'abc ', undefined].map((name, i) => ({ id: i + 1, name }));
 

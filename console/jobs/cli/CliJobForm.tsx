@@ -32,8 +32,8 @@ import { TemplateChoiceDialog } from '../form/TemplateSelect.tsx';
 import CliPartControl, { type BrowseMode, type PartContext } from './CliPartControl.tsx';
 import { buildCliJobBody, cliFormFromJob, hasInvalidCliCaseName, restoreProgram, sameId, storedProgramOf, withPartValue } from './cliJob.ts';
 import { cliJobService, sendCliJob } from './cliJobApi.ts';
-import { catalogueOf, type CliPartSide, type CliProgramRecord } from './cliTypes.ts';
-import { composeCommandLine, unsafeTypedPart, userNameOf } from './commandLine.ts';
+import { catalogueOf, type CliPartSide, type CliProgramRecord } from '../../../common/cliTypes.ts';
+import { composeCommandLine, unsafeTypedPart, userNameOf } from '../../../common/cliCommandLine.ts';
 import { AgentSelect, QueueSelect, useAgentChoices } from './formParts.tsx';
 
 /** The form width until the settings give theirs. */

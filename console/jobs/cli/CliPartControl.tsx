@@ -18,8 +18,8 @@ import { MenuProps } from '../../core/utils/selectMenuProps.ts';
 import { DepthSlider } from '../form/EvidenceControls.tsx';
 import { ALL_IMAGES, asValues } from '../form/evidence.ts';
 import type { FileEntryRecord, FolderSettingsRecord } from '../form/jobFormTypes.ts';
-import { cliFolderTypes, partName, type CliPartRecord, type CliPartSide } from './cliTypes.ts';
-import { partChoices, shownValue } from './commandLine.ts';
+import { cliFolderTypes, partName, type CliPartRecord, type CliPartSide } from '../../../common/cliTypes.ts';
+import { partChoices, shownValue } from '../../../common/cliCommandLine.ts';
 import { TemplatePathSelect, type TemplateEntryLike } from './formParts.tsx';
 
 export type BrowseMode = 'file' | 'folder';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildCliJobBody, cliFormFromJob, hasInvalidCliCaseName, restoreProgram, storedProgramOf, withPartValue, type CliJobBodyInput } from './cliJob.ts';
-import type { CliProgramRecord } from './cliTypes.ts';
+import type { CliProgramRecord } from '../../../common/cliTypes.ts';
 
 const settings = { qevcli_path: '/q', case_folder: '/c', template_folder: '/t', case_template_folder: '/ct', debug_app_folder: '/d', evidence_folder: '/e', logs_folder: '/l' };
 const program: CliProgramRecord = { id: 'p1', name: 'P', programPath: '/bin/p', preCommands: [], arguments: [{ type: 'TEXT_FIELD', argv: '-a ', value: 'x' }] };

@@ -7,7 +7,7 @@ import { jobImageList } from '../form/evidence.ts';
 import { hasInvalidCaseNameCharacter } from '../form/caseName.ts';
 import type { FolderSettingsRecord, FormFields } from '../form/jobFormTypes.ts';
 import { NONE, SAME_CASE } from '../../core/utils/jobVocabulary.ts';
-import { catalogueOf, type CliPartRecord, type CliPartSide, type CliProgramRecord } from './cliTypes.ts';
+import { catalogueOf, type CliPartRecord, type CliPartSide, type CliProgramRecord } from '../../../common/cliTypes.ts';
 
 /** The CLI form also refuses blanks in a case name. */
 export function hasInvalidCliCaseName(name: unknown): boolean {

@@ -1,7 +1,7 @@
 // The CLI job form's own calls. Each yields the envelope, or throws when there is no readable answer.
 import { apiPath } from '../../core/api/encode.ts';
 import { callApi, type ApiEnvelope } from '../../core/api/envelope.ts';
-import type { CliProgramRecord } from './cliTypes.ts';
+import type { CliProgramRecord } from '../../../common/cliTypes.ts';
 
 const fetchCatalogue = (): Promise<ApiEnvelope<CliProgramRecord[]>> => callApi<CliProgramRecord[]>('/api/cli-editor');
 

@@ -1,5 +1,5 @@
 // CLI program definitions as GET /api/cli-editor lists them, and the part types of their command lines.
-import { readableCliProgram } from '../../../common/cliFields.ts';
+import { readableCliProgram } from './cliFields.ts';
 
 /** The sixteen part types, in catalogue order; each value equals its name. */
 export const cliInputTypes = [

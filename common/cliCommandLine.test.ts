@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { composeCommandLine, partChoices, shownValue, unsafeTypedPart, userNameOf } from './commandLine.ts';
+import { composeCommandLine, partChoices, shownValue, unsafeTypedPart, userNameOf } from './cliCommandLine.ts';
 import { catalogueOf, type CliArgumentRecord, type CliPreCommandRecord, type CliProgramRecord } from './cliTypes.ts';
 
 const arg = (type: string, argv: string | null, more: Partial<CliArgumentRecord> = {}): CliArgumentRecord => ({ type, argv, argumentName: type, ...more });
