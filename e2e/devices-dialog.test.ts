@@ -205,6 +205,19 @@ test.describe('device task dialog', () => {
     await expect(dialog.getByLabel('State', { exact: true })).toHaveValue('IMAGING');
   });
 
+  test('a check answered after the dialog has closed saves nothing', async ({ page, labsim }) => {
+    const stored = { JOBUUID: 'stored0check2', DEVICEIP: deviceAddress(labsim), SOURCE: 'SATA1 disk y', TASKKEY: 'k-late', STATUS: 0, TARGETFOLDER: '//share/a', SCHEDULETIME: 1_709_629_620, createdAt: 1_709_629_662 };
+    labsim.device.dev.scripts.push({ path: '/api/check-task', match: 'source=SATA1', status: 200, delayMs: 1500, times: 1, body: { state: 'IMAGING' } });
+    await openDevices(page, labsim, { tasks: [stored] });
+    await page.locator(`.device-row[data-uuid="${stored.JOBUUID}"]`).getByRole('button', { name: 'Edit' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect.poll(() => deviceLog(labsim, '/api/check-task').some((e) => e.query === 'source=SATA1')).toBe(true);
+    await dialog.getByRole('button', { name: 'close' }).click();
+    await expect(dialog).toBeHidden();
+    await page.waitForTimeout(2500);
+    expect(savesOf(labsim, stored.JOBUUID).filter((b) => 'SOURCE' in b)).toEqual([]);
+  });
+
   for (const form of ['bare', 'http://', 'HTTP://']) {
     test(`scans a ${form} device address`, async ({ page, labsim }) => {
       const address = form === 'bare' ? deviceAddress(labsim) : form + deviceAddress(labsim);

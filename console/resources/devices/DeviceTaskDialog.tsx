@@ -115,7 +115,15 @@ export default function DeviceTaskDialog({ open, setOpen, data }: DeviceTaskDial
   const [targetDefault] = useState(defaultTargetFolder);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(() => () => clearTimeout(closeTimer.current), []);
+  // answers that come after the dialog has gone change nothing and save nothing: its edits are dropped
+  const gone = useRef(false);
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
+      clearTimeout(closeTimer.current);
+    };
+  }, []);
 
   const close = () => setOpen(false);
 
@@ -156,7 +164,7 @@ export default function DeviceTaskDialog({ open, setOpen, data }: DeviceTaskDial
       return;
     }
     const answer = await scanDevices(f.DEVICEIP);
-    if (!answer || answer.status !== 200) return;
+    if (!answer || answer.status !== 200 || gone.current) return;
     const body = answer.body && typeof answer.body === 'object' ? answer.body : {};
     const found = foundSourcesText(body.foundSourceDevices);
     setSources(sourceEntries(found));
@@ -174,7 +182,7 @@ export default function DeviceTaskDialog({ open, setOpen, data }: DeviceTaskDial
     const f = formRef.current;
     if (!f.DEVICEIP || !f.SOURCE) return;
     const answer = await checkTask(f.DEVICEIP, { source: checkSourceOf(f.SOURCE) });
-    if (!answer) return;
+    if (!answer || gone.current) return;
     if (answer.status !== 200) {
       error();
       setStatus('sendError');
