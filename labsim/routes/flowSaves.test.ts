@@ -40,6 +40,16 @@ describe('POST /api/templates', () => {
     expect(listed.filter((e) => e.name.endsWith('_T.txml')).map((e) => e.relativePath)).toEqual(['\\ann_admin_T.txml', '\\ann_T.txml']);
   });
 
+  it('takes a name again after its template was deleted, and the deleted TXML leaves the job forms', async () => {
+    await callRoute(app, 'POST', '/api/templates', body(), annToken);
+    const txmlNames = async () => ((await callRoute(app, 'GET', '/api/templates/txml?uuid=null', undefined, annToken)).body.data as Array<{ name: string }>).map((e) => e.name);
+    expect(await txmlNames()).toContain('ann_T.txml');
+    expect((await callRoute(app, 'DELETE', '/api/templates/ann_T.json', undefined, annToken)).body).toMatchObject({ status: 1 });
+    expect(await txmlNames()).not.toContain('ann_T.txml');
+    expect((await callRoute(app, 'POST', '/api/templates', body(), annToken)).body).toMatchObject({ status: 1, data: { name: 'ann_T.json' } });
+    expect(await txmlNames()).toContain('ann_T.txml');
+  });
+
   it('refuses a stored name again', async () => {
     await callRoute(app, 'POST', '/api/templates', body(), annToken);
     const again = await callRoute(app, 'POST', '/api/templates', body({ fileName: 'T.json', template: JSON.stringify(FLOW) }), annToken);

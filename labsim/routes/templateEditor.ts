@@ -5,6 +5,7 @@ import type { FamilyOptions } from './index.ts';
 import { publicUser, type UserRow } from '../store/lab.ts';
 import { ok, sendFail } from './envelope.ts';
 import { demoFlowTemplates, demoTaskGroups, flowTemplatesOf, groupRecordOf, taskGroupsOf, templateFileOf, templatesVisibleTo } from '../store/flowTemplates.ts';
+import { deleteFlowTemplate } from '../store/flowSaves.ts';
 
 const NOT_FOUND = { key: 'NOT_FOUND', message: 'No such record' };
 const DENIED = { key: 'ACCESS_DENIED', message: 'Access denied' };
@@ -38,7 +39,7 @@ export default async function templateEditorRoutes(app: FastifyInstance, opts: F
     const row = flowTemplatesOf(lab).find((t) => t.name === req.params.name);
     if (!row) return sendFail(reply, NOT_FOUND, 404);
     if (!user.isAdmin && row.owner !== user.username) return sendFail(reply, DENIED, 403);
-    lab.data.flowTemplates = flowTemplatesOf(lab).filter((t) => t !== row);
+    deleteFlowTemplate(lab, row);
     lab.logEvent(`Template deleted: ${row.name}`, user.username);
     return ok({ name: row.name });
   });

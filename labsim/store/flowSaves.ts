@@ -23,6 +23,16 @@ export function saveFlowTemplate(lab: Lab, folders: TemplateFolders, input: { ow
   return row;
 }
 
+/** The TXML file a template save wrote beside a stored name ("<owner>_<name>.json"). */
+const txmlPathOf = (storedName: string) => `\\${storedName.replace(/\.json$/, '')}.txml`;
+
+/** Drops a stored template and the TXML file its save wrote, so the name may be saved again. */
+export function deleteFlowTemplate(lab: Lab, row: FlowTemplateRow): void {
+  const txmlPath = txmlPathOf(row.name);
+  lab.data.flowTemplates = flowTemplatesOf(lab).filter((t) => t !== row);
+  lab.data.templates = templatesOf(lab).filter((t) => !(t.folder === 'templates' && t.relativePath === txmlPath));
+}
+
 export function saveTaskGroup(lab: Lab, input: Omit<TaskGroupRow, 'id'>): TaskGroupRow {
   const row: TaskGroupRow = { id: lab.newId(), ...input };
   lab.data.taskGroups = [...taskGroupsOf(lab), row];
