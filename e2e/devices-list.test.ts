@@ -82,14 +82,6 @@ test.describe('device task list', () => {
     expect(await tipOf(page, B, 'Target Info')).not.toContain('*');
   });
 
-  test('a narrow window keeps only the key columns', async ({ page, labsim }) => {
-    await page.setViewportSize({ width: 1000, height: 800 });
-    await openDevices(page, labsim, { tasks: [task(labsim, { DEVICEIP: '', STATUS: 'IMAGING', PROGRESS: '5%' })] });
-    await expect(page.locator('.devices-table th')).toHaveText(['UUID', 'Source', 'Status', 'Progress', 'Edit']);
-    await expect(rows(page).first().locator('td')).toHaveCount(5);
-    await expect(rows(page).first().locator('.device-progress')).toHaveText('5%');
-  });
-
   test('checker bodies in key order, by key and by the whole source; the completed post; nothing for status 0', async ({ page, labsim }) => {
     const withDate = task(labsim);
     const noDate = task(labsim, { TASKKEY: ' ', SOURCE: 'USB2 stick with blanks' });

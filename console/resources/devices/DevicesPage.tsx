@@ -12,7 +12,6 @@ import TableRow from '@mui/material/TableRow';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import useMediaQuery from '@mui/material/useMediaQuery';
 import AddCircle from '@mui/icons-material/AddCircle';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
@@ -84,10 +83,6 @@ const jobTip = (r: DeviceTaskRecord) =>
 
 const cellText = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-/** narrower than the large breakpoint of 1280 px, only the key columns stay */
-const NARROW_QUERY = '(max-width:1279.98px)';
-const KEY_COLUMNS = new Set(['UUID', 'SOURCE', 'STATUS', 'PROGRESS', 'EDIT']);
-
 const HEADERS = ['UUID', 'SOURCE', 'DEVICEIP', 'FOUNDSOURCEDEVICES', 'TARGETINFO', 'L01INFO', 'E01INFO', 'JOBINFO', 'COMPLETIONTIME', 'CREATED_AT', 'STATUS', 'TASKSTEP', 'PROGRESS', 'EDIT'];
 
 export default function DevicesPage() {
@@ -96,8 +91,6 @@ export default function DevicesPage() {
   const [page, setPage] = useState(0);
   const [size, setSize] = useState(10);
   const [dialog, setDialog] = useState<DeviceTaskRecord | null>(null);
-  const narrow = useMediaQuery(NARROW_QUERY);
-  const shows = (column: string) => !narrow || KEY_COLUMNS.has(column);
   const gone = useRef(false);
   const passRunning = useRef(false);
   const asked = useRef(0);
@@ -194,7 +187,7 @@ export default function DevicesPage() {
         <Table size="small" className="devices-table">
           <TableHead>
             <TableRow>
-              {HEADERS.filter(shows).map((h) => (
+              {HEADERS.map((h) => (
                 <TableCell key={h}>{t(`Devices.${h}`)}</TableCell>
               ))}
             </TableRow>
@@ -207,30 +200,26 @@ export default function DevicesPage() {
                 <TableRow key={`${uuid}:${i}`} className="device-row" data-uuid={uuid}>
                   <TableCell>{uuid}</TableCell>
                   <TableCell className="device-source">{sourceCell(r.SOURCE)}</TableCell>
-                  {!narrow && (
-                    <>
-                      <TableCell>{cellText(r.DEVICEIP)}</TableCell>
-                      <TableCell className="device-found">
-                        {found.length} <InfoTip label={t('Devices.FOUNDSOURCEDEVICES')} text={foundDevicesTip(r.FOUNDSOURCEDEVICES)} />
-                      </TableCell>
-                      <TableCell>
-                        <InfoTip label={t('Devices.TARGETINFO')} text={targetTip(r)} />
-                      </TableCell>
-                      <TableCell>
-                        <InfoTip label={t('Devices.L01INFO')} text={l01Tip(r)} />
-                      </TableCell>
-                      <TableCell>
-                        <InfoTip label={t('Devices.E01INFO')} text={e01Tip(r)} />
-                      </TableCell>
-                      <TableCell>
-                        <InfoTip label={t('Devices.JOBINFO')} text={jobTip(r)} />
-                      </TableCell>
-                      <TableCell className="device-completion">{timeCell(r.COMPLETIONDATE)}</TableCell>
-                      <TableCell className="device-created">{timeCell(r.createdAt)}</TableCell>
-                    </>
-                  )}
+                  <TableCell>{cellText(r.DEVICEIP)}</TableCell>
+                  <TableCell className="device-found">
+                    {found.length} <InfoTip label={t('Devices.FOUNDSOURCEDEVICES')} text={foundDevicesTip(r.FOUNDSOURCEDEVICES)} />
+                  </TableCell>
+                  <TableCell>
+                    <InfoTip label={t('Devices.TARGETINFO')} text={targetTip(r)} />
+                  </TableCell>
+                  <TableCell>
+                    <InfoTip label={t('Devices.L01INFO')} text={l01Tip(r)} />
+                  </TableCell>
+                  <TableCell>
+                    <InfoTip label={t('Devices.E01INFO')} text={e01Tip(r)} />
+                  </TableCell>
+                  <TableCell>
+                    <InfoTip label={t('Devices.JOBINFO')} text={jobTip(r)} />
+                  </TableCell>
+                  <TableCell className="device-completion">{timeCell(r.COMPLETIONDATE)}</TableCell>
+                  <TableCell className="device-created">{timeCell(r.createdAt)}</TableCell>
                   <TableCell className="device-status">{cellText(r.STATUS)}</TableCell>
-                  {!narrow && <TableCell className="device-step">{cellText(r.TASKSTEP)}</TableCell>}
+                  <TableCell className="device-step">{cellText(r.TASKSTEP)}</TableCell>
                   <TableCell className="device-progress">{cellText(r.PROGRESS)}</TableCell>
                   <TableCell>
                     <Tooltip title={t('Devices.EDIT')}>
