@@ -1,5 +1,5 @@
 // Folder-manager schedules (lab.data.fmRecords): one per job, naming the job by its uuid.
-import type { FmSaveBody } from '../../console/resources/fm/fmRules.ts';
+import type { FmSaveBody } from '../../common/folderManager.ts';
 import type { Lab } from './lab.ts';
 import { CASE_FOLDER, findJobByUuid, imagePaths, jobsOf } from './jobs.ts';
 

@@ -1,23 +1,8 @@
 // The folder-manager schedule of one job, its schedule-time text and the remaining-time text.
+import type { FmSaveBody, FolderManagerRecord } from '../../../common/folderManager.ts';
 import { t } from '../../core/i18n/i18n.ts';
 
-/** One job's scheduled deletion or move of its folders; kept by the lab server. */
-export interface FolderManagerRecord {
-  id?: number;
-  JOBUUID: string;
-  DELETEJOB?: unknown;
-  MOVEJOB?: unknown;
-  DELETEIMAGE?: unknown;
-  MOVEIMAGE?: unknown;
-  MOVEDEST?: string;
-  FOLDERPATH?: string;
-  IMAGEPATH?: string;
-  /** Unix seconds */
-  SCHEDULETIME?: unknown;
-  /** 0 scheduled, 1 running, 2 completed, 3 failed */
-  STATUS?: number;
-  [field: string]: unknown;
-}
+export type { FmSaveBody, FolderManagerRecord };
 
 export type FmFlag = 'DELETEJOB' | 'MOVEJOB' | 'DELETEIMAGE' | 'MOVEIMAGE';
 export const FM_FLAGS: FmFlag[] = ['DELETEJOB', 'MOVEJOB', 'DELETEIMAGE', 'MOVEIMAGE'];
@@ -108,18 +93,6 @@ export function chooseFlag(flags: FmFormState['flags'], flag: FmFlag, value: 'tr
   const next = { ...flags, [flag]: value };
   if (value === 'true') next[FLAG_PARTNER[flag]] = 'false';
   return next;
-}
-
-export interface FmSaveBody {
-  JOBUUID: string;
-  DELETEJOB: boolean;
-  MOVEJOB: boolean;
-  MOVEDEST: string;
-  DELETEIMAGE: boolean;
-  MOVEIMAGE: boolean;
-  IMAGEPATH: string;
-  FOLDERPATH: string;
-  SCHEDULETIME: number;
 }
 
 /** The save body, fields in the order the server reads them; null when the schedule cannot be read. */
