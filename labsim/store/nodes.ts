@@ -2,7 +2,7 @@
 import type { Lab } from './lab.ts';
 import { uidOf } from '../../common/identifier.ts';
 import { isXmlName } from '../../common/xmlName.ts';
-import { parameterMapOf, textListOf, type ParameterMap, type TaskNodeRecord } from '../../console/authoring/nodes/taskNode.ts';
+import { parameterMapOf, textListOf, type ParameterMap, type TaskNodeRecord } from '../../common/taskNode.ts';
 
 /** A task as labsim keeps it: the level a number, the lists lists, the parameters an object. */
 export interface StoredTaskNode extends TaskNodeRecord {

@@ -27,7 +27,7 @@ import { selectMenuProps } from '../../core/utils/selectMenuProps.ts';
 import type { RootState } from '../../core/store/stateStore.ts';
 import { uidOf } from '../../../common/identifier.ts';
 import { createNode, deleteNode, fetchClassNames, fetchGroupNames, fetchNodes, updateNode } from './nodesApi.ts';
-import { listOf, parameterMapOf, type ParameterMap, type TaskNodeRecord } from './taskNode.ts';
+import { listOf, parameterMapOf, type ParameterMap, type TaskNodeRecord } from '../../../common/taskNode.ts';
 import { choicesOf, chosenFromUids, newWorkingCopy, nodeRouteOf, saveBody, type Choices, type NodeRoute } from './nodeRules.ts';
 import NodeParametersForm from './NodeParametersForm.tsx';
 import NodeLevelsForm from './NodeLevelsForm.tsx';

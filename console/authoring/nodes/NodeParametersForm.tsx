@@ -6,7 +6,7 @@ import TextField from '@mui/material/TextField';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { t } from '../../core/i18n/i18n.ts';
-import type { ParameterMap } from './taskNode.ts';
+import type { ParameterMap } from '../../../common/taskNode.ts';
 import { parameterProblem } from './nodeRules.ts';
 
 export interface NodeParametersFormProps {

@@ -13,7 +13,7 @@ import {
   removeLevelRule,
   saveBody,
 } from './nodeRules.ts';
-import type { TaskNodeRecord } from './taskNode.ts';
+import type { TaskNodeRecord } from '../../../common/taskNode.ts';
 
 const node = (uid: string, over: Partial<TaskNodeRecord> = {}): TaskNodeRecord => ({ id: uid.length, uid, caption: uid.toLowerCase(), level: 2, ...over });
 

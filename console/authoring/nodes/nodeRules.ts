@@ -1,6 +1,6 @@
 // The task editor's rules: the route id, the working copy, the choosers, the two cards' checks, the save body.
 import { isXmlName } from '../../../common/xmlName.ts';
-import { listOf, textListOf, type ParameterMap, type TaskNodeRecord } from './taskNode.ts';
+import { listOf, textListOf, type ParameterMap, type TaskNodeRecord } from '../../../common/taskNode.ts';
 
 /** What the route's id asks for: a new task, the task of a whole-number id, or nothing we can address. */
 export type NodeRoute = { mode: 'create' } | { mode: 'edit'; id: number } | { mode: 'unknown' };

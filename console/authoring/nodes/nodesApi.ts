@@ -1,7 +1,7 @@
 // The task catalogue's calls to the lab server.
 import { callApi, type ApiEnvelope } from '../../core/api/envelope.ts';
 import { apiPath } from '../../core/api/encode.ts';
-import type { TaskNodeRecord } from './taskNode.ts';
+import type { TaskNodeRecord } from '../../../common/taskNode.ts';
 
 export const fetchNodes = (): Promise<ApiEnvelope<TaskNodeRecord[]>> => callApi<TaskNodeRecord[]>('/api/nodes');
 

@@ -20,7 +20,7 @@ import { isOk, serverErrorText } from '../../core/api/envelope.ts';
 import { notify } from '../../core/api/notify.tsx';
 import TablePaginator from '../../core/ui/TablePaginator.tsx';
 import { fetchNodes } from '../nodes/nodesApi.ts';
-import type { TaskNodeRecord } from '../nodes/taskNode.ts';
+import type { TaskNodeRecord } from '../../../common/taskNode.ts';
 import { searchCatalogue } from './catalogueSearch.ts';
 
 const COLUMNS = [

@@ -1,5 +1,5 @@
 // Which catalogue rows the search keeps.
-import type { TaskNodeRecord } from '../nodes/taskNode.ts';
+import type { TaskNodeRecord } from '../../../common/taskNode.ts';
 
 const SEARCHED_FIELDS = ['caption', 'class_name', 'uid', 'group_name'] as const;
 

@@ -8,7 +8,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { useTheme } from '@mui/material/styles';
 import { t } from '../../core/i18n/i18n.ts';
 import ParameterRows from './ParameterRows.tsx';
-import type { ParameterMap } from '../nodes/taskNode.ts';
+import type { ParameterMap } from '../../../common/taskNode.ts';
 
 interface ParameterDialogProps {
   map: ParameterMap;

@@ -3,7 +3,7 @@ import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import TextField from '@mui/material/TextField';
 import { fieldText, isFlagValue, readsTrue } from './parameters.ts';
-import type { ParameterMap } from '../nodes/taskNode.ts';
+import type { ParameterMap } from '../../../common/taskNode.ts';
 
 interface ParameterRowsProps {
   map: ParameterMap;

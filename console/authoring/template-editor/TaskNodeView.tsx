@@ -8,7 +8,7 @@ import { t } from '../../core/i18n/i18n.ts';
 import { FlowActionsContext } from './flowActions.ts';
 import ParameterRows from './ParameterRows.tsx';
 import { withParameter } from './parameters.ts';
-import { parameterMapOf } from '../nodes/taskNode.ts';
+import { parameterMapOf } from '../../../common/taskNode.ts';
 import type { TaskData } from './flowModel.ts';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));

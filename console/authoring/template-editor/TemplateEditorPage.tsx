@@ -52,7 +52,7 @@ import {
 import { clearFlow, getFlow, storeFlow } from './flowSessionStore.ts';
 import { allowsFlow, fetchCatalogue, fetchCurrentUser, fetchFlowTemplates, fetchGroups } from './flowApi.ts';
 import { ClickTiming } from './clickTiming.ts';
-import { parameterMapOf, type ParameterMap } from '../nodes/taskNode.ts';
+import { parameterMapOf, type ParameterMap } from '../../../common/taskNode.ts';
 import { FlowActionsContext, type AddToFlow, type FlowActions } from './flowActions.ts';
 import TaskNodeView from './TaskNodeView.tsx';
 import ParameterDialog from './ParameterDialog.tsx';

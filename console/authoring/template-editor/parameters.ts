@@ -1,6 +1,6 @@
 // A task's parameter map: name to value, kept in a node's data as the JSON text of the whole map.
 
-import type { ParameterMap } from '../nodes/taskNode.ts';
+import type { ParameterMap } from '../../../common/taskNode.ts';
 
 export const readsTrue = (v: unknown): boolean => v === true || (typeof v === 'string' && v.toLowerCase() === 'true');
 export const readsFalse = (v: unknown): boolean => v === false || (typeof v === 'string' && v.toLowerCase() === 'false');
