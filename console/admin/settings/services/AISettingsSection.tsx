@@ -1,7 +1,7 @@
 import { settingsService } from '../settingsService.ts';
-import ServiceSettingsSection, { type ServiceSpec } from './ServiceSettingsSection.tsx';
+import ServiceSettingsSection, { type ServiceDefinition } from './ServiceSettingsSection.tsx';
 
-const spec: ServiceSpec = {
+const service: ServiceDefinition = {
   prefix: 'ai',
   keyPrefix: 'AI',
   load: settingsService.fetchAISettings,
@@ -11,5 +11,5 @@ const spec: ServiceSpec = {
 };
 
 export default function AISettingsSection() {
-  return <ServiceSettingsSection spec={spec} />;
+  return <ServiceSettingsSection service={service} />;
 }

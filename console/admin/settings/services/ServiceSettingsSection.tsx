@@ -13,7 +13,7 @@ import { reportSave } from '../savePattern.ts';
 /** A status not read yet, neither running nor stopped. */
 export const UNKNOWN_STATUS = 9999;
 
-export interface ServiceSpec {
+export interface ServiceDefinition {
   /** field prefix of the answer and body: "ai" or "meili" */
   prefix: 'ai' | 'meili';
   /** text keys: HOST, PORT, PATH, RUNNING, STOPPED, START, STOP under SETTINGS.<key prefix>_ */
@@ -34,23 +34,23 @@ interface Held {
 const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 export const notifyServiceFailed = () => notify('danger', t('COMMON.NOTIFY.FAILED'), t('COMMON.NOTIFY.FAILED'));
 
-export default function ServiceSettingsSection({ spec }: { spec: ServiceSpec }) {
+export default function ServiceSettingsSection({ service }: { service: ServiceDefinition }) {
   const [held, setHeld] = useState<Held>({ status: UNKNOWN_STATUS, host: '', port: UNKNOWN_STATUS, path: '' });
   const live = useRef(true);
-  const k = (name: string) => t(`SETTINGS.${spec.keyPrefix}_${name}`);
+  const k = (name: string) => t(`SETTINGS.${service.keyPrefix}_${name}`);
 
   const load = useCallback(() => {
-    spec
+    service
       .load()
       .then((answer) => {
         if (!live.current) return;
         if (!answer || typeof answer !== 'object') return debug('service settings', answer);
         // the fields stand at the top level; a missing one is held absent
         const a = answer as Record<string, unknown>;
-        setHeld({ status: a[`${spec.prefix}Status`], host: a[`${spec.prefix}Host`], port: a[`${spec.prefix}Port`], path: a[`${spec.prefix}Path`] });
+        setHeld({ status: a[`${service.prefix}Status`], host: a[`${service.prefix}Host`], port: a[`${service.prefix}Port`], path: a[`${service.prefix}Path`] });
       })
       .catch((err: unknown) => debug('service settings', err));
-  }, [spec]);
+  }, [service]);
 
   useEffect(() => {
     live.current = true;
@@ -62,9 +62,9 @@ export default function ServiceSettingsSection({ spec }: { spec: ServiceSpec }) 
 
   const set = (f: keyof Held, v: unknown) => setHeld((h) => ({ ...h, [f]: v }));
   const save = () => {
-    const p = spec.prefix;
+    const p = service.prefix;
     const body = { [`${p}Status`]: held.status, [`${p}Host`]: held.host, [`${p}Port`]: held.port, [`${p}Path`]: held.path };
-    void reportSave(spec.save(JSON.stringify(body)));
+    void reportSave(service.save(JSON.stringify(body)));
   };
   const run = (call: () => Promise<unknown>, status: number) => {
     call().then(
@@ -85,7 +85,7 @@ export default function ServiceSettingsSection({ spec }: { spec: ServiceSpec }) 
   );
 
   return (
-    <PlainForm className={`${spec.prefix}-settings-section`}>
+    <PlainForm className={`${service.prefix}-settings-section`}>
       {field('host', 'HOST')}
       {field('port', 'PORT')}
       {field('path', 'PATH')}
@@ -96,10 +96,10 @@ export default function ServiceSettingsSection({ spec }: { spec: ServiceSpec }) 
         <Button type="button" variant="contained" onClick={save}>
           {t('SETTINGS.SAVE')}
         </Button>
-        <Button type="button" variant="outlined" disabled={held.status === 1} onClick={() => run(spec.start, 1)}>
+        <Button type="button" variant="outlined" disabled={held.status === 1} onClick={() => run(service.start, 1)}>
           {k('START')}
         </Button>
-        <Button type="button" variant="outlined" disabled={held.status === 0} onClick={() => run(spec.stop, 0)}>
+        <Button type="button" variant="outlined" disabled={held.status === 0} onClick={() => run(service.stop, 0)}>
           {k('STOP')}
         </Button>
       </Box>

@@ -28,7 +28,7 @@ import {
   shareSettingsBody,
   trimmingFields,
   trimSharePaths,
-  type ShareFieldSpec,
+  type ShareFieldLayout,
   type SharePathField,
   type SharePathsRecord,
   type ShareScreen,
@@ -137,25 +137,25 @@ export default function ShareSettingsForm({ screen }: { screen: ShareScreen }) {
   const isWinServer = loadTime().isWinServer;
   const fields = shareFields(screen);
 
-  const pathRow = (spec: ShareFieldSpec) => {
-    const label = t(spec.labelKey);
-    const placeholder = spec.placeholder ? (isWinServer ? spec.placeholder.win : spec.placeholder.other) : label;
+  const pathRow = (row: ShareFieldLayout) => {
+    const label = t(row.labelKey);
+    const placeholder = row.placeholder ? (isWinServer ? row.placeholder.win : row.placeholder.other) : label;
     return (
-      <Box key={spec.field} sx={{ display: 'flex', alignItems: 'center' }}>
+      <Box key={row.field} sx={{ display: 'flex', alignItems: 'center' }}>
         <TextField
           fullWidth
           margin="dense"
           size="small"
           label={label}
-          required={spec.required}
+          required={row.required}
           placeholder={placeholder}
-          value={form[spec.field]}
-          error={missing.includes(recordKeyOf[spec.field])}
-          onChange={(e) => setPath(spec.field, e.target.value)}
-          onBlur={trimmingFields.has(spec.field) ? () => setForm(trimSharePaths) : undefined}
+          value={form[row.field]}
+          error={missing.includes(recordKeyOf[row.field])}
+          onChange={(e) => setPath(row.field, e.target.value)}
+          onBlur={trimmingFields.has(row.field) ? () => setForm(trimSharePaths) : undefined}
           slotProps={{ inputLabel: { shrink: true } }}
         />
-        <FolderButton label={`${browse}: ${label}`} startFolder={() => form[spec.field]} onChosen={(p) => setPath(spec.field, p)} />
+        <FolderButton label={`${browse}: ${label}`} startFolder={() => form[row.field]} onChosen={(p) => setPath(row.field, p)} />
       </Box>
     );
   };

@@ -99,7 +99,7 @@ export function shareSettingsBody(f: SharePathsRecord): Record<string, string | 
 
 // --- the fields of each screen ---
 
-export interface ShareFieldSpec {
+export interface ShareFieldLayout {
   field: SharePathField;
   labelKey: string;
   /** shown only with the extra options */
@@ -125,7 +125,7 @@ const labels: Readonly<Record<SharePathField, string>> = {
   logsFolderPath: 'SETTINGS.LOGS_FOLDER',
 };
 
-function placeholders(screen: ShareScreen): Record<SharePathField, ShareFieldSpec['placeholder']> {
+function placeholders(screen: ShareScreen): Record<SharePathField, ShareFieldLayout['placeholder']> {
   return {
     caseFolderPath: { win: `${W}Cases`, other: `${L}Cases` },
     evidenceFolderPath: { win: `${W}Evidence`, other: `${L}Evidence` },
@@ -168,7 +168,7 @@ const layouts: Readonly<Record<ShareScreen, ReadonlyArray<[SharePathField, boole
   ],
 };
 
-export function shareFields(screen: ShareScreen): ShareFieldSpec[] {
+export function shareFields(screen: ShareScreen): ShareFieldLayout[] {
   const ph = placeholders(screen);
   return layouts[screen].map(([field, extra, required]) => ({ field, labelKey: labels[field], extra, required, placeholder: ph[field] }));
 }
