@@ -9,7 +9,6 @@ import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
 import TableContainer from '@mui/material/TableContainer';
 import TableHead from '@mui/material/TableHead';
-import TablePagination from '@mui/material/TablePagination';
 import TableRow from '@mui/material/TableRow';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
@@ -21,13 +20,13 @@ import { isOk, serverErrorText } from '../../core/api/envelope.ts';
 import { apiPath } from '../../core/api/encode.ts';
 import { notify } from '../../core/api/notify.tsx';
 import { t } from '../../core/i18n/i18n.ts';
+import TablePaginator from '../../core/ui/TablePaginator.tsx';
 import { usePoll } from '../../core/ui/usePoll.ts';
 import { jobListStyles } from '../../jobs/page/jobListStyles.ts';
 import UserOpsPage from './UserOpsPage.tsx';
 import { deleteUser, fetchUsers } from './usersApi.ts';
 import { filterUsers, isProtectedUser, roleText, visiblePage, withAddress, type UserListRow } from './userRules.ts';
 
-const PAGE_SIZES = [10, 15, 25, 50, 100];
 const POLL_MS = 2000;
 /** narrower than the large breakpoint of 1280 px, only the key columns stay */
 const NARROW_QUERY = '(max-width:1279.98px)';
@@ -66,8 +65,6 @@ function cellText(row: UserListRow, key: string): string {
   if (v === undefined || v === null) return '';
   return typeof v === 'object' ? JSON.stringify(v) : String(v);
 }
-
-const rangeText = ({ from, to, count }: { from: number; to: number; count: number }) => `${from}-${to} ${t('COMMON.TABLE.OF')} ${count}`;
 
 export default function UsersPage() {
   const navigate = useNavigate();
@@ -161,17 +158,13 @@ export default function UsersPage() {
           </TableBody>
         </Table>
       </TableContainer>
-      <TablePagination
-        component="div"
+      <TablePaginator
         count={matches.length}
         page={shownPage}
         rowsPerPage={size}
-        rowsPerPageOptions={PAGE_SIZES}
-        labelRowsPerPage={t('COMMON.TABLE.ROWS_PER_PAGE')}
-        labelDisplayedRows={rangeText}
-        onPageChange={(_e, p) => setPage(p)}
-        onRowsPerPageChange={(e) => {
-          setSize(Number(e.target.value));
+        onPageChange={setPage}
+        onRowsPerPageChange={(n) => {
+          setSize(n);
           setPage(0);
         }}
       />

@@ -1,6 +1,7 @@
-// The paginator under the console's plain tables: 10, 15, 25, 50 or 100 rows, "Rows Per Page", "1-10 of n".
+// The paginator under the console's plain tables: 10, 15, 25, 50 or 100 rows unless told, "Rows Per Page", "1-10 of n".
 import TablePagination from '@mui/material/TablePagination';
 import { t } from '../i18n/i18n.ts';
+import { rangeLabel } from './gridPaging.ts';
 
 export const ROWS_PER_PAGE_CHOICES = [10, 15, 25, 50, 100];
 
@@ -11,21 +12,22 @@ export interface TablePaginatorProps {
   onPageChange(page: number): void;
   /** a new number of rows per page; the caller returns to the first page */
   onRowsPerPageChange(rows: number): void;
+  /** the rows-per-page choices; the first stands in for a value that is no number */
+  choices?: readonly number[];
 }
 
-export default function TablePaginator({ count, page, rowsPerPage, onPageChange, onRowsPerPageChange }: TablePaginatorProps) {
-  const of = t('COMMON.TABLE.OF');
+export default function TablePaginator({ count, page, rowsPerPage, onPageChange, onRowsPerPageChange, choices = ROWS_PER_PAGE_CHOICES }: TablePaginatorProps) {
   return (
     <TablePagination
       component="div"
       count={count}
       page={page}
       rowsPerPage={rowsPerPage}
-      rowsPerPageOptions={ROWS_PER_PAGE_CHOICES}
+      rowsPerPageOptions={choices}
       labelRowsPerPage={t('COMMON.TABLE.ROWS_PER_PAGE')}
-      labelDisplayedRows={({ from, to, count: n }) => `${from}-${to} ${of} ${n}`}
+      labelDisplayedRows={({ from, to, count: n }) => rangeLabel(from, to, n)}
       onPageChange={(_e, p) => onPageChange(p)}
-      onRowsPerPageChange={(e) => onRowsPerPageChange(Number(e.target.value) || ROWS_PER_PAGE_CHOICES[0])}
+      onRowsPerPageChange={(e) => onRowsPerPageChange(Number(e.target.value) || choices[0])}
     />
   );
 }

@@ -6,7 +6,6 @@ import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
-import TablePagination from '@mui/material/TablePagination';
 import TableRow from '@mui/material/TableRow';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
@@ -28,7 +27,7 @@ import ToggleOff from '@mui/icons-material/ToggleOff';
 import ToggleOn from '@mui/icons-material/ToggleOn';
 import { t } from '../../core/i18n/i18n.ts';
 import { localDateTime } from '../../jobs/record/jobRules.ts';
-import { rangeLabel } from '../../core/ui/gridPaging.ts';
+import TablePaginator from '../../core/ui/TablePaginator.tsx';
 import type { AgentCommand, AgentRow } from './agentRecord.ts';
 import {
   AGENT_PAGE_SIZES,
@@ -237,8 +236,6 @@ const AgentTableRow = memo(function AgentTableRow({ agent, commandText, narrow, 
   );
 });
 
-const displayedRows = ({ from, to, count }: { from: number; to: number; count: number }) => rangeLabel(from, to, count);
-
 export interface AgentsTableProps {
   rows: AgentRow[];
   count: number;
@@ -283,17 +280,7 @@ export default function AgentsTable({ rows, count, page, pageSize, onPageChange,
           ))}
         </TableBody>
       </Table>
-      <TablePagination
-        component="div"
-        count={count}
-        page={page}
-        rowsPerPage={pageSize}
-        rowsPerPageOptions={sizes}
-        labelRowsPerPage={t('COMMON.TABLE.ROWS_PER_PAGE')}
-        labelDisplayedRows={displayedRows}
-        onPageChange={(_e, p) => onPageChange(p)}
-        onRowsPerPageChange={(e) => onPageSizeChange(Number(e.target.value))}
-      />
+      <TablePaginator count={count} page={page} rowsPerPage={pageSize} choices={sizes} onPageChange={onPageChange} onRowsPerPageChange={onPageSizeChange} />
     </>
   );
 }
