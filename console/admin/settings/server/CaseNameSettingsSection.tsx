@@ -1,28 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { caseNameStyles, t } from '../../../core/i18n/i18n.ts';
-import { debug } from '../../../core/api/debug.ts';
 import { settingsService } from '../settingsService.ts';
 import SettingsForm from '../SettingsForm.tsx';
 import SettingsSelect from '../SettingsSelect.tsx';
-import { loadedData, reportSave } from '../savePattern.ts';
+import { reportSave } from '../savePattern.ts';
+import { useLoadedData } from '../useLoadedData.ts';
 
 export default function CaseNameSettingsSection() {
   // the style as the select holds it: the answer's value, or a chosen number's text
   const [style, setStyle] = useState<unknown>(3);
 
-  useEffect(() => {
-    let live = true;
-    settingsService
-      .fetchCaseNameStyleSettings()
-      .then((answer) => {
-        const data = loadedData(answer);
-        if (live && data) setStyle(data.casenamestyle);
-      })
-      .catch((err: unknown) => debug('case name style', err));
-    return () => {
-      live = false;
-    };
-  }, []);
+  useLoadedData(settingsService.fetchCaseNameStyleSettings, 'case name style', (data) => setStyle(data.casenamestyle));
 
   const save = () => {
     void reportSave(settingsService.updateCaseNameStyleSettings(JSON.stringify(style === undefined ? {} : { casename_style: style })));

@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import TextField from '@mui/material/TextField';
 import { t } from '../../../core/i18n/i18n.ts';
-import { debug } from '../../../core/api/debug.ts';
 import { settingsService } from '../settingsService.ts';
 import SettingsForm from '../SettingsForm.tsx';
 import SettingsSelect from '../SettingsSelect.tsx';
-import { SECRET_SET_PLACEHOLDER, loadedData, orderedBody, presentFields, reportSave } from '../savePattern.ts';
+import { SECRET_SET_PLACEHOLDER, orderedBody, presentFields, reportSave } from '../savePattern.ts';
+import { useLoadedData } from '../useLoadedData.ts';
 
 const ORDER = ['host', 'port', 'secure', 'user', 'password'] as const;
 type Field = (typeof ORDER)[number];
@@ -18,23 +18,12 @@ export default function EmailSettingsSection() {
   const [held, setHeld] = useState<Partial<Record<Field, unknown>>>({ secure: true });
   const [passwordSet, setPasswordSet] = useState(false);
 
-  useEffect(() => {
-    let live = true;
-    settingsService
-      .fetchEmailSettings()
-      .then((answer) => {
-        const data = loadedData(answer);
-        if (!live || !data) return;
-        // the password is write-only: the answer only tells whether one is stored
-        const loaded = presentFields(data, ['host', 'port', 'user'] as const);
-        setHeld((h) => ({ ...h, ...loaded, secure: data.secure === undefined ? true : data.secure }));
-        setPasswordSet(data.password_set === true);
-      })
-      .catch((err: unknown) => debug('e-mail settings', err));
-    return () => {
-      live = false;
-    };
-  }, []);
+  useLoadedData(settingsService.fetchEmailSettings, 'e-mail settings', (data) => {
+    // the password is write-only: the answer only tells whether one is stored
+    const loaded = presentFields(data, ['host', 'port', 'user'] as const);
+    setHeld((h) => ({ ...h, ...loaded, secure: data.secure === undefined ? true : data.secure }));
+    setPasswordSet(data.password_set === true);
+  });
 
   const set = (f: Field, v: unknown) => setHeld((h) => ({ ...h, [f]: v }));
 

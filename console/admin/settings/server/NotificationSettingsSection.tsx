@@ -1,14 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { t } from '../../../core/i18n/i18n.ts';
-import { debug } from '../../../core/api/debug.ts';
 import { settingsService } from '../settingsService.ts';
 import SettingsForm from '../SettingsForm.tsx';
-import { SECRET_SET_PLACEHOLDER, loadedData, orderedBody, presentFields, reportSave } from '../savePattern.ts';
+import { SECRET_SET_PLACEHOLDER, orderedBody, presentFields, reportSave } from '../savePattern.ts';
+import { useLoadedData } from '../useLoadedData.ts';
 
 const FLAGS = ['job_added', 'job_status', 'user_created', 'template_added'] as const;
 const ORDER = ['hook_url', ...FLAGS] as const;
@@ -25,22 +25,11 @@ export default function NotificationSettingsSection() {
   const [held, setHeld] = useState<Partial<Record<Field, unknown>>>({});
   const [hookSet, setHookSet] = useState(false);
 
-  useEffect(() => {
-    let live = true;
-    settingsService
-      .fetchSlackSettings()
-      .then((answer) => {
-        const data = loadedData(answer);
-        if (!live || !data) return;
-        // the hook URL is write-only: the answer only tells whether one is stored
-        setHeld((h) => ({ ...presentFields(data, FLAGS), ...h }));
-        setHookSet(data.hook_url_set === true);
-      })
-      .catch((err: unknown) => debug('slack settings', err));
-    return () => {
-      live = false;
-    };
-  }, []);
+  useLoadedData(settingsService.fetchSlackSettings, 'slack settings', (data) => {
+    // the hook URL is write-only: the answer only tells whether one is stored
+    setHeld((h) => ({ ...presentFields(data, FLAGS), ...h }));
+    setHookSet(data.hook_url_set === true);
+  });
 
   const save = () => {
     const body = orderedBody(held, ORDER);

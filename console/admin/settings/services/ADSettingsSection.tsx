@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import TextField from '@mui/material/TextField';
 import { t } from '../../../core/i18n/i18n.ts';
-import { debug } from '../../../core/api/debug.ts';
 import { settingsService } from '../settingsService.ts';
 import SettingsForm from '../SettingsForm.tsx';
-import { loadedData, orderedBody, presentFields, reportSave } from '../savePattern.ts';
+import { orderedBody, presentFields, reportSave } from '../savePattern.ts';
+import { useLoadedData } from '../useLoadedData.ts';
 
 const ORDER = ['url', 'baseDN'] as const;
 type Field = (typeof ORDER)[number];
@@ -12,20 +12,7 @@ type Field = (typeof ORDER)[number];
 export default function ADSettingsSection() {
   const [held, setHeld] = useState<Partial<Record<Field, unknown>>>({ url: '', baseDN: '' });
 
-  useEffect(() => {
-    let live = true;
-    settingsService
-      .fetchADSettings()
-      .then((answer) => {
-        const data = loadedData(answer);
-        if (!live || !data) return;
-        setHeld(presentFields(data.ad_settings, ORDER));
-      })
-      .catch((err: unknown) => debug('directory settings', err));
-    return () => {
-      live = false;
-    };
-  }, []);
+  useLoadedData(settingsService.fetchADSettings, 'directory settings', (data) => setHeld(presentFields(data.ad_settings, ORDER)));
 
   const field = (f: Field, label: string, placeholder: string) => (
     <TextField

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -14,7 +14,8 @@ import { notify } from '../../../core/api/notify.tsx';
 import { hasDesktopOperation } from '../../../core/bridge/desktopBridge.ts';
 import { confirmOkCancel } from '../../../core/utils/confirmOkCancel.ts';
 import { settingsService } from '../settingsService.ts';
-import { loadedData, reportSave, saveFailureText } from '../savePattern.ts';
+import { reportSave, saveFailureText } from '../savePattern.ts';
+import { useLoadedData } from '../useLoadedData.ts';
 import { versionCheckOutcome } from './updateRules.ts';
 
 export default function UpdateSettingsSection() {
@@ -24,26 +25,12 @@ export default function UpdateSettingsSection() {
   const [info, setInfo] = useState<Record<string, unknown> | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
 
-  useEffect(() => {
-    let live = true;
-    settingsService
-      .fetchAdvancedSettings()
-      .then((answer) => {
-        const data = loadedData(answer);
-        if (live && data && data.update_source !== undefined && data.update_source !== null) setSource(String(data.update_source));
-      })
-      .catch((err: unknown) => debug('update source', err));
-    settingsService
-      .fetchServerVersion()
-      .then((answer) => {
-        const data = loadedData(answer);
-        if (live && data && data.version !== undefined && data.version !== null) setCurrentVersion(String(data.version));
-      })
-      .catch((err: unknown) => debug('server version', err));
-    return () => {
-      live = false;
-    };
-  }, []);
+  useLoadedData(settingsService.fetchAdvancedSettings, 'update source', (data) => {
+    if (data.update_source !== undefined && data.update_source !== null) setSource(String(data.update_source));
+  });
+  useLoadedData(settingsService.fetchServerVersion, 'server version', (data) => {
+    if (data.version !== undefined && data.version !== null) setCurrentVersion(String(data.version));
+  });
 
   const cleanInstall = async () => {
     // the shell's box and the page's question word it with different keys
