@@ -23,6 +23,7 @@ import { isOk, serverErrorText } from '../../core/api/envelope.ts';
 import { notify } from '../../core/api/notify.tsx';
 import { t } from '../../core/i18n/i18n.ts';
 import TablePaginator from '../../core/ui/TablePaginator.tsx';
+import { useMountedRef } from '../../core/ui/useMountedRef.ts';
 import { saveTextFile } from '../../core/utils/saveTextFile.ts';
 import { deleteConversation, fetchConversations, importConversations } from './botEditorApi.ts';
 import { conversationCsvName, matchingConversations, readConversationsCsv, writeConversationsCsv, type ConversationRecord } from './conversations.ts';
@@ -39,7 +40,7 @@ export default function BotEditorPage() {
   const [rowsPerPage, setRowsPerPage] = useState(10);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const fileInput = useRef<HTMLInputElement>(null);
-  const alive = useRef(true);
+  const alive = useMountedRef();
 
   const load = useCallback(() => {
     fetchConversations()
@@ -49,15 +50,9 @@ export default function BotEditorPage() {
         else notify('danger', t('COMMON.NOTIFY.ERROR'), serverErrorText(env.error));
       })
       .catch((err: unknown) => notify('danger', t('COMMON.NOTIFY.ERROR'), errorText(err)));
-  }, []);
+  }, [alive]);
 
-  useEffect(() => {
-    alive.current = true;
-    load();
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
+  useEffect(() => load(), [load]);
 
   const matches = useMemo(() => matchingConversations(list, search), [list, search]);
   const rows = matches.slice(page * rowsPerPage, page * rowsPerPage + rowsPerPage);

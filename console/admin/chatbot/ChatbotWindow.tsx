@@ -22,6 +22,7 @@ import { isOk, serverErrorText } from '../../core/api/envelope.ts';
 import { notify } from '../../core/api/notify.tsx';
 import { t } from '../../core/i18n/i18n.ts';
 import { getItem, readJson, writeJson } from '../../core/store/clientStore.ts';
+import { useMountedRef } from '../../core/ui/useMountedRef.ts';
 import { makeJobUuid } from '../../core/utils/jobUuid.ts';
 import {
   agentText,
@@ -89,13 +90,13 @@ export default function ChatbotWindow({ handleOnClickClose }: { handleOnClickClo
   const folders = useRef<Record<string, unknown> | null>(null);
   const stateRef = useRef<ChatState>(state);
   stateRef.current = state;
-  const live = useRef(true);
+  const live = useMountedRef();
   const end = useRef<HTMLDivElement>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const say = useCallback((text: string) => {
     if (live.current) dispatch({ type: 'bubble', text });
-  }, []);
+  }, [live]);
 
   // the browser's scroll call may answer a promise, which an effect must not return
   const scrollToEnd = useCallback(() => {
@@ -109,7 +110,6 @@ export default function ChatbotWindow({ handleOnClickClose }: { handleOnClickClo
 
   // Opening: the job folders, the greeting and the main pills.
   useEffect(() => {
-    live.current = true;
     fetchJobFolders()
       .then((env) => {
         if (!live.current) return;
@@ -119,10 +119,9 @@ export default function ChatbotWindow({ handleOnClickClose }: { handleOnClickClo
       .catch((err: unknown) => notify('danger', t('COMMON.NOTIFY.ERROR'), errorText(err)));
     dispatch({ type: 'bubble', text: t('CHATBOT.HELLO_THERE') });
     return () => {
-      live.current = false;
       if (scrollTimer.current) clearTimeout(scrollTimer.current);
     };
-  }, []);
+  }, [live]);
 
   const checkCaseName = async (text: string) => {
     say(t('CHATBOT.CHECKJOBNAME'));

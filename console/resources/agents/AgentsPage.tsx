@@ -1,6 +1,6 @@
 // The agents page: every agent the lab server knows, polled every 3 s with the command queue, and the
 // commands sent to one agent or to all of them.
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -18,6 +18,7 @@ import { outcomeOf } from '../../core/frame/launcherRules.ts';
 import { t } from '../../core/i18n/i18n.ts';
 import { getItem, readJson, setItem } from '../../core/store/clientStore.ts';
 import { usePoll } from '../../core/ui/usePoll.ts';
+import { useMountedRef } from '../../core/ui/useMountedRef.ts';
 import { agentLauncherService, agentStopperService } from '../../core/utils/agentServices.ts';
 import { confirmOkCancel } from '../../core/utils/confirmOkCancel.ts';
 import { isDesktopShell } from '../../core/utils/environment.ts';
@@ -99,14 +100,8 @@ export default function AgentsPage() {
   const imagerOpenings = useRef(0);
 
   const [polls] = useState(pollSequence);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const ticking = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const fetchAgents = useCallback(async () => {
     const n = polls.next();
@@ -125,7 +120,7 @@ export default function AgentsPage() {
     if (!mounted.current || !polls.accept(n)) return;
     const merged = mergeAgents(env.data ?? [], queue);
     setAgents((previous) => keepUnchangedRows(previous, merged));
-  }, [polls]);
+  }, [polls, mounted]);
 
   // a tick while the last one is still out is skipped
   const tick = useCallback(async () => {
@@ -154,7 +149,7 @@ export default function AgentsPage() {
       },
       () => undefined,
     );
-  }, []);
+  }, [mounted]);
 
   const ops: AgentRowOperations = useMemo(
     () => ({
@@ -190,7 +185,7 @@ export default function AgentsPage() {
           .catch(() => undefined);
       },
     }),
-    [fetchAgents, fetchRemoteAgentEvidence],
+    [fetchAgents, fetchRemoteAgentEvidence, mounted],
   );
 
   const sendBulkCommand = useCallback(

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { t } from '../../../core/i18n/i18n.ts';
 import { debug } from '../../../core/api/debug.ts';
+import { useMountedRef } from '../../../core/ui/useMountedRef.ts';
 import { settingsService } from '../settingsService.ts';
 import { PlainForm } from '../SettingsForm.tsx';
 import { loadedData, orderedBody, presentFields, reportSave } from '../savePattern.ts';
@@ -14,7 +15,7 @@ type Field = (typeof ORDER)[number];
 
 export default function OllamaSettingsSection() {
   const [held, setHeld] = useState<Partial<Record<Field, unknown>>>({ llama_url: '', llama_model: '' });
-  const live = useRef(true);
+  const live = useMountedRef();
 
   const load = useCallback(() => {
     settingsService
@@ -24,15 +25,9 @@ export default function OllamaSettingsSection() {
         if (live.current && data) setHeld(presentFields(data, ORDER));
       })
       .catch((err: unknown) => debug('ollama settings', err));
-  }, []);
+  }, [live]);
 
-  useEffect(() => {
-    live.current = true;
-    load();
-    return () => {
-      live.current = false;
-    };
-  }, [load]);
+  useEffect(() => load(), [load]);
 
   const run = (call: () => Promise<unknown>) =>
     call().then(

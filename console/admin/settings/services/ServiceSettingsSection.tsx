@@ -1,5 +1,5 @@
 // The AI service and the search engine: settings, a status line, Start and Stop.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { t } from '../../../core/i18n/i18n.ts';
 import { debug } from '../../../core/api/debug.ts';
 import { notify } from '../../../core/api/notify.tsx';
+import { useMountedRef } from '../../../core/ui/useMountedRef.ts';
 import { PlainForm } from '../SettingsForm.tsx';
 import { reportSave } from '../savePattern.ts';
 
@@ -36,7 +37,7 @@ export const notifyServiceFailed = () => notify('danger', t('COMMON.NOTIFY.FAILE
 
 export default function ServiceSettingsSection({ service }: { service: ServiceDefinition }) {
   const [held, setHeld] = useState<Held>({ status: UNKNOWN_STATUS, host: '', port: UNKNOWN_STATUS, path: '' });
-  const live = useRef(true);
+  const live = useMountedRef();
   const k = (name: string) => t(`SETTINGS.${service.keyPrefix}_${name}`);
 
   const load = useCallback(() => {
@@ -50,15 +51,9 @@ export default function ServiceSettingsSection({ service }: { service: ServiceDe
         setHeld({ status: a[`${service.prefix}Status`], host: a[`${service.prefix}Host`], port: a[`${service.prefix}Port`], path: a[`${service.prefix}Path`] });
       })
       .catch((err: unknown) => debug('service settings', err));
-  }, [service]);
+  }, [service, live]);
 
-  useEffect(() => {
-    live.current = true;
-    load();
-    return () => {
-      live.current = false;
-    };
-  }, [load]);
+  useEffect(() => load(), [load]);
 
   const set = (f: keyof Held, v: unknown) => setHeld((h) => ({ ...h, [f]: v }));
   const save = () => {
