@@ -1,8 +1,6 @@
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import Slider from '@mui/material/Slider';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { t } from '../../../core/i18n/i18n.ts';
 import { debug } from '../../../core/api/debug.ts';
 import { callApi, isOk, serverErrorText } from '../../../core/api/envelope.ts';
@@ -12,23 +10,9 @@ import { settingsService } from '../settingsService.ts';
 import SettingsForm from '../SettingsForm.tsx';
 import SettingsSelect from '../SettingsSelect.tsx';
 import FolderButton from '../FolderButton.tsx';
+import { SettingsRow, SettingsSlider } from '../SettingsRow.tsx';
 import { reportSave } from '../savePattern.ts';
 import { folderWatcherBody, folderWatcherDefaults, folderWatcherForm, templateChoices, type FolderWatcherForm } from './folderWatcherRules.ts';
-
-const depthMarks = [1, 2, 3, 4, 5].map((value) => ({ value, label: String(value) }));
-const intervalMarks = Array.from({ length: 12 }, (_v, i) => ({ value: (i + 1) * 5, label: String((i + 1) * 5) }));
-
-function Row({ text, children }: { text: string; children: (labelId: string) => ReactNode }) {
-  const id = useId();
-  return (
-    <Box sx={{ mt: 2 }}>
-      <Typography id={id} variant="body2">
-        {text}
-      </Typography>
-      {children(id)}
-    </Box>
-  );
-}
 
 async function loadTemplates(): Promise<Array<{ value: string; label: string }> | null> {
   const env = await callApi(`/api/templates/txml${query({ uuid: 'null' })}`);
@@ -67,60 +51,32 @@ export default function FolderWatcherSettingsSection() {
     { value: '1', label: t('SETTINGS.FOLDER_WATCHER_MOVE_CASE_YES') },
   ];
   const browse = t('JOBS.PROCESS_TREE.BROWSE_FOLDER');
+  const pathRow = (text: string, field: 'watcherFolder' | 'moveCasePath') => (
+    <SettingsRow text={text}>
+      {(id) => (
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <TextField fullWidth margin="dense" placeholder={text} value={form[field]} onChange={(e) => set(field, e.target.value)} slotProps={{ htmlInput: { 'aria-labelledby': id } }} />
+          <FolderButton label={`${browse}: ${text}`} startFolder={() => form.watcherFolder} onChosen={(p) => set(field, p)} />
+        </Box>
+      )}
+    </SettingsRow>
+  );
 
   return (
     <SettingsForm onSave={save} className="folder-watcher-settings-section">
-      <Row text={t('SETTINGS.FOLDER_WATCHER_PATH')}>
-        {(id) => (
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <TextField
-              fullWidth
-              margin="dense"
-              placeholder={t('SETTINGS.FOLDER_WATCHER_PATH')}
-              value={form.watcherFolder}
-              onChange={(e) => set('watcherFolder', e.target.value)}
-              slotProps={{ htmlInput: { 'aria-labelledby': id } }}
-            />
-            <FolderButton label={`${browse}: ${t('SETTINGS.FOLDER_WATCHER_PATH')}`} startFolder={() => form.watcherFolder} onChosen={(p) => set('watcherFolder', p)} />
-          </Box>
-        )}
-      </Row>
-      <Row text={t('SETTINGS.FOLDER_WATCHER_DEPTH')}>
-        {(id) => (
-          <Slider aria-labelledby={id} min={1} max={5} step={1} marks={depthMarks} valueLabelDisplay="auto" value={form.watcherDepth} onChange={(_e, v) => set('watcherDepth', v as number)} />
-        )}
-      </Row>
-      <Row text={t('SETTINGS.FOLDER_WATCHER_INTERVAL')}>
-        {(id) => (
-          <Slider aria-labelledby={id} min={5} max={60} step={5} marks={intervalMarks} valueLabelDisplay="auto" value={form.watcherInterval} onChange={(_e, v) => set('watcherInterval', v as number)} />
-        )}
-      </Row>
-      <Row text={t('SETTINGS.FOLDER_WATCHER_TEMPLATE')}>
+      {pathRow(t('SETTINGS.FOLDER_WATCHER_PATH'), 'watcherFolder')}
+      <SettingsSlider text={t('SETTINGS.FOLDER_WATCHER_DEPTH')} min={1} max={5} value={form.watcherDepth} onChange={(v) => set('watcherDepth', v)} />
+      <SettingsSlider text={t('SETTINGS.FOLDER_WATCHER_INTERVAL')} min={5} max={60} step={5} value={form.watcherInterval} onChange={(v) => set('watcherInterval', v)} />
+      <SettingsRow text={t('SETTINGS.FOLDER_WATCHER_TEMPLATE')}>
         {(id) => <SettingsSelect labelledBy={id} label={t('SETTINGS.FOLDER_WATCHER_TEMPLATE')} value={String(form.watcherTemplate ?? '')} choices={templates} onChange={(v) => set('watcherTemplate', v)} />}
-      </Row>
-      <Row text={t('SETTINGS.FOLDER_WATCHER_MOVE_CASE')}>
+      </SettingsRow>
+      <SettingsRow text={t('SETTINGS.FOLDER_WATCHER_MOVE_CASE')}>
         {(id) => <SettingsSelect labelledBy={id} label={t('SETTINGS.FOLDER_WATCHER_MOVE_CASE')} value={String(form.moveCase)} choices={noYes} onChange={(v) => set('moveCase', Number(v))} />}
-      </Row>
-      <Row text={t('SETTINGS.FOLDER_WATCHER_MOVE_CASE_GROUP')}>
+      </SettingsRow>
+      <SettingsRow text={t('SETTINGS.FOLDER_WATCHER_MOVE_CASE_GROUP')}>
         {(id) => <SettingsSelect labelledBy={id} label={t('SETTINGS.FOLDER_WATCHER_MOVE_CASE_GROUP')} value={String(form.moveCaseGroup)} choices={noYes} onChange={(v) => set('moveCaseGroup', Number(v))} />}
-      </Row>
-      {form.moveCase === 1 && (
-        <Row text={t('SETTINGS.FOLDER_WATCHER_MOVE_CASE_PATH')}>
-          {(id) => (
-            <Box sx={{ display: 'flex', alignItems: 'center' }}>
-              <TextField
-                fullWidth
-                margin="dense"
-                placeholder={t('SETTINGS.FOLDER_WATCHER_MOVE_CASE_PATH')}
-                value={form.moveCasePath}
-                onChange={(e) => set('moveCasePath', e.target.value)}
-                slotProps={{ htmlInput: { 'aria-labelledby': id } }}
-              />
-              <FolderButton label={`${browse}: ${t('SETTINGS.FOLDER_WATCHER_MOVE_CASE_PATH')}`} startFolder={() => form.watcherFolder} onChosen={(p) => set('moveCasePath', p)} />
-            </Box>
-          )}
-        </Row>
-      )}
+      </SettingsRow>
+      {form.moveCase === 1 && pathRow(t('SETTINGS.FOLDER_WATCHER_MOVE_CASE_PATH'), 'moveCasePath')}
     </SettingsForm>
   );
 }

@@ -1,10 +1,9 @@
 // The share settings form of the jobs page's dialog and of the settings page's Share section.
-import { useEffect, useId, useState, type FormEvent } from 'react';
+import { useEffect, useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Slider from '@mui/material/Slider';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CreateNewFolderIcon from '@mui/icons-material/CreateNewFolder';
@@ -16,6 +15,7 @@ import { getItem, setItem } from '../../../core/store/clientStore.ts';
 import { loadTime } from '../../../core/loadTime.ts';
 import { settingsService } from '../settingsService.ts';
 import FolderButton from '../FolderButton.tsx';
+import { SettingsSlider } from '../SettingsRow.tsx';
 import { notifySaved, notifySaveFailed, saveFailureText } from '../savePattern.ts';
 import { presetCounter, setPresetCounter } from './presetCounters.ts';
 import {
@@ -34,22 +34,8 @@ import {
   type ShareScreen,
 } from './shareRules.ts';
 
-const depthMarks = [1, 2, 3, 4, 5].map((value) => ({ value, label: String(value) }));
-
 /** The database type that offers a backup on demand. */
 const BACKUP_DB_TYPE = 'sqlitememory';
-
-function DepthSlider({ text, value, onChange }: { text: string; value: number; onChange: (v: number) => void }) {
-  const id = useId();
-  return (
-    <Box sx={{ mt: 2 }}>
-      <Typography id={id} variant="body2">
-        {text}
-      </Typography>
-      <Slider aria-labelledby={id} min={1} max={5} step={1} marks={depthMarks} valueLabelDisplay="auto" value={value} onChange={(_e, v) => onChange(v as number)} />
-    </Box>
-  );
-}
 
 function runBackup(): void {
   settingsService.backupNow().then(
@@ -196,8 +182,8 @@ export default function ShareSettingsForm({ screen }: { screen: ShareScreen }) {
           <Divider sx={{ my: 1 }} />
         </Box>
       )}
-      <DepthSlider text={t('SETTINGS.IMAGE_FOLDER_DEPTH')} value={form.imageFolderDepth} onChange={(v) => setForm((f) => ({ ...f, imageFolderDepth: v }))} />
-      <DepthSlider text={t('SETTINGS.TEMPLATE_FOLDER_DEPTH')} value={form.templateFolderDepth} onChange={(v) => setForm((f) => ({ ...f, templateFolderDepth: v }))} />
+      <SettingsSlider text={t('SETTINGS.IMAGE_FOLDER_DEPTH')} min={1} max={5} value={form.imageFolderDepth} onChange={(v) => setForm((f) => ({ ...f, imageFolderDepth: v }))} />
+      <SettingsSlider text={t('SETTINGS.TEMPLATE_FOLDER_DEPTH')} min={1} max={5} value={form.templateFolderDepth} onChange={(v) => setForm((f) => ({ ...f, templateFolderDepth: v }))} />
       <Box sx={{ mt: 2, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1 }}>
         <Button variant="outlined" disabled={hostname === ''} onClick={fillPaths}>
           {t('SETTINGS.SET_PATHS')}
