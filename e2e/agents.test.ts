@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect, routeTo, storeBeforeLoad, storeItem, type Labsim } from './fixtures.ts';
 import { installFakeBridge } from './fakeBridge.ts';
+import { runUntilShown, START } from './jobsSupport.ts';
 import { COMMAND_KIND } from '../labsim/routes/agents.ts';
 
 const GB = 1024 ** 3;
-const START = new Date(2026, 5, 10, 12, 0, 0).getTime();
 
 function agent(ip: string, host: string, fields: Record<string, unknown> = {}) {
   return {
@@ -38,12 +38,7 @@ async function openAgents(page: Page, labsim: Labsim, opts: { agents?: unknown[]
     await page.clock.pauseAt(START + 1000);
   }
   await page.goto(labsim.url + '/agents');
-  if (opts.clock) {
-    for (let i = 0; i < 40 && (await page.locator('tr.agent-row').count()) === 0; i++) {
-      await page.clock.runFor(100);
-      await page.waitForTimeout(20);
-    }
-  }
+  if (opts.clock) await runUntilShown(page, 'tr.agent-row');
   await expect(page.locator('tr.agent-row').first()).toBeVisible();
 }
 

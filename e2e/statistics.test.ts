@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect, routeTo, storeBeforeLoad, type Labsim } from './fixtures.ts';
+import { runUntilShown, START } from './jobsSupport.ts';
 import { STATISTICS_KIND } from '../labsim/store/statistics.ts';
 
 const GIB = 1024 ** 3;
 const T0 = 1_780_000_000;
-const START = new Date(2026, 5, 10, 12, 0, 0).getTime();
 
 function run(id: number, fields: Record<string, unknown> = {}) {
   return {
@@ -40,12 +40,7 @@ async function openStatistics(page: Page, labsim: Labsim, runs: unknown[] | null
     await page.clock.pauseAt(START + 1000);
   }
   await page.goto(labsim.url + '/statistics');
-  if (opts.clock) {
-    for (let i = 0; i < 40 && (await page.locator('.statistics-page').count()) === 0; i++) {
-      await page.clock.runFor(100);
-      await page.waitForTimeout(20);
-    }
-  }
+  if (opts.clock) await runUntilShown(page, '.statistics-page');
   await expect(page.locator('.statistics-page')).toBeVisible();
 }
 

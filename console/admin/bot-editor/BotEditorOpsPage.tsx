@@ -12,8 +12,7 @@ import { notify } from '../../core/api/notify.tsx';
 import { t } from '../../core/i18n/i18n.ts';
 import { createConversation, fetchConversation, updateConversation } from './botEditorApi.ts';
 import { newConversation, type ConversationRecord } from './conversations.ts';
-
-const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err));
+import { errorText } from '../../core/utils/errorText.ts';
 
 export default function BotEditorOpsPage() {
   const { id = '0' } = useParams();

@@ -27,8 +27,8 @@ import { useMountedRef } from '../../core/ui/useMountedRef.ts';
 import { saveTextFile } from '../../core/utils/saveTextFile.ts';
 import { deleteConversation, fetchConversations, importConversations } from './botEditorApi.ts';
 import { conversationCsvName, matchingConversations, readConversationsCsv, writeConversationsCsv, type ConversationRecord } from './conversations.ts';
+import { errorText } from '../../core/utils/errorText.ts';
 
-const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err));
 const cellText = (v: unknown) => (v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
 
 export default function BotEditorPage() {

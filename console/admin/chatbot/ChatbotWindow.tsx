@@ -41,8 +41,8 @@ import {
   type ChatState,
 } from './chatRules.ts';
 import { checkMessage, createJob, fetchEvidenceImages, fetchJobCounts, fetchJobFolders, fetchTemplateFiles, fetchUserCount, validateCaseName, type FileEntry } from './chatApi.ts';
+import { errorText } from '../../core/utils/errorText.ts';
 
-const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err));
 const SCROLL_AGAIN_MS = 100;
 
 const MAIN_PILLS: Array<[string, string, ChatAction]> = [

@@ -16,6 +16,7 @@ import { t } from '../../core/i18n/i18n.ts';
 import PasswordDialog from './PasswordDialog.tsx';
 import { createUser, fetchUser, readCard, updateUser } from './usersApi.ts';
 import { FORM_FIELDS, formRecord, newUserRecord, saveBody, type UserRecord } from './userRules.ts';
+import { errorText } from '../../core/utils/errorText.ts';
 
 const LABELS: Record<(typeof FORM_FIELDS)[number], string> = {
   username: 'USERS.CREATE.USERNAME',
@@ -39,7 +40,6 @@ const LABELS: Record<(typeof FORM_FIELDS)[number], string> = {
 const REQUIRED = new Set(['username', 'email', 'password']);
 
 const fieldText = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err));
 
 function missingOf(env: ApiEnvelope): string[] {
   const e = env.error as ApiErrorRecord | null | undefined;
