@@ -1,5 +1,4 @@
 import { startConsole } from './core/startup.ts';
 import { mountConsole } from './core/mount.tsx';
 
-startConsole();
-mountConsole(document.getElementById('root') as HTMLElement);
+void startConsole().then(() => mountConsole(document.getElementById('root') as HTMLElement));

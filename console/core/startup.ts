@@ -57,17 +57,18 @@ function installErrorHandlers(): void {
   window.addEventListener('unhandledrejection', (e) => debug('unhandled rejection', e.reason));
 }
 
-/** Steps 1 to 11 of the start-up; mounting is the caller's last step. */
-export function startConsole(): void {
+/** Steps 1 to 11 of the start-up; settles once the stored language's texts are in, when the caller mounts. */
+export function startConsole(): Promise<void> {
   stateStore();
   initApiBaseUrl();
   initLoadTimeValues();
   silenceDebug();
   const lang = getItem('language');
-  initTranslations(lang && lang !== '' ? lang : 'en');
+  const texts = initTranslations(lang && lang !== '' ? lang : 'en');
   writeDefaults(window.location.origin, new Date());
   loadFontSheet(getItem('fontChoice'));
   setItem('fm2', 'true');
   requestServerAddress();
   installErrorHandlers();
+  return texts;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { useTranslation } from 'react-i18next';
-import { caseNameStyles, buildSettingsSections, currentLanguage, getTheme, initTranslations, switchLanguage, t } from './i18n.ts';
+import { caseNameStyles, buildSettingsSections, currentLanguage, getTheme, initTranslations, switchLanguage, t, TABLE_LOAD_FAILED } from './i18n.ts';
 
 // A small German table: enough to tell it from the English one and to leave keys out.
 vi.mock('./de.ts', () => ({
@@ -12,11 +12,16 @@ vi.mock('./de.ts', () => ({
     BE_ERRORS: { NaN: 'Sie müssen eine Zahl angeben' },
   },
 }));
+vi.mock('./fr.ts', () => {
+  throw new Error('chunk not served');
+});
+const notices = vi.hoisted(() => [] as unknown[][]);
+vi.mock('../api/notify.tsx', () => ({ notify: (...args: unknown[]) => notices.push(args) }));
 
 /** What the start-up does with the stored language. */
-function startTranslations(): void {
+function startTranslations(): Promise<void> {
   const lang = localStorage.getItem('language');
-  initTranslations(lang && lang !== '' ? lang : 'en');
+  return initTranslations(lang && lang !== '' ? lang : 'en');
 }
 
 describe('translations', () => {
@@ -24,13 +29,13 @@ describe('translations', () => {
     expect(t('MENU.HOME')).toBe('Home');
   });
 
-  it('starts in English with an empty store, in the stored language otherwise', () => {
-    startTranslations();
+  it('starts in English with an empty store, in the stored language otherwise', async () => {
+    await startTranslations();
     expect(currentLanguage()).toBe('en');
     expect(t('JOBS.STATUSES.PROCESSING')).toBe('Running');
 
     localStorage.setItem('language', 'de');
-    startTranslations();
+    await startTranslations();
     expect(currentLanguage()).toBe('de');
     expect(t('MENU.HOME')).toBe('Startseite');
     // no fallback to English
@@ -38,9 +43,9 @@ describe('translations', () => {
     expect(t('BE_ERRORS.CASE_NAME')).toBe('BE_ERRORS.CASE_NAME');
   });
 
-  it.each(['xx', 'DE', 'de-CH', 'constructor', '__proto__'])('shows the dotted keys for the stored code %j', (code) => {
+  it.each(['xx', 'DE', 'de-CH', 'constructor', '__proto__'])('shows the dotted keys for the stored code %j', async (code) => {
     localStorage.setItem('language', code);
-    startTranslations();
+    await startTranslations();
     expect(t('MENU.HOME')).toBe('MENU.HOME');
     expect(t('BE_ERRORS.NaN')).toBe('BE_ERRORS.NaN');
   });
@@ -69,12 +74,12 @@ describe('translations', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
-  it('shows texts as they stand, without interpolation or nesting', () => {
-    switchLanguage('de');
+  it('shows texts as they stand, without interpolation or nesting', async () => {
+    await switchLanguage('de');
     expect(t('SEARCH')).toBe('Suche {{term}} $t(MENU.HOME)');
   });
 
-  it('redraws screens that use the hook when the language switches', () => {
+  it('redraws screens that use the hook when the language switches', async () => {
     switchLanguage('en');
     function Title() {
       const { t: translate } = useTranslation();
@@ -82,15 +87,33 @@ describe('translations', () => {
     }
     render(<Title />);
     expect(screen.getByRole('heading')).toHaveTextContent('Home');
-    act(() => switchLanguage('de'));
+    await act(() => switchLanguage('de'));
     expect(screen.getByRole('heading')).toHaveTextContent('Startseite');
     // switching writes nothing to the store
     expect(localStorage.getItem('language')).toBeNull();
   });
 });
 
+describe('table loading', () => {
+  it('keeps the old texts until the new table is in, and stays in English when it cannot load', async () => {
+    await switchLanguage('en');
+    const pending = switchLanguage('fr');
+    expect(t('MENU.HOME')).toBe('Home');
+    await pending;
+    expect(currentLanguage()).toBe('en');
+    expect(t('MENU.HOME')).toBe('Home');
+    expect(notices).toEqual([['danger', 'Error!', TABLE_LOAD_FAILED, 5000, { fixedText: true }]]);
+
+    await switchLanguage('de');
+    const back = switchLanguage('fr');
+    expect(t('MENU.HOME')).toBe('Startseite');
+    await back;
+    expect(t('MENU.HOME')).toBe('Home');
+  });
+});
+
 describe('case-name styles', () => {
-  it('labels the styles from the current language, upper-cased as a whole', () => {
+  it('labels the styles from the current language, upper-cased as a whole', async () => {
     switchLanguage('en');
     expect(caseNameStyles.map((s) => [s.style, s.label])).toEqual([
       [1, 'RANDOM_CASE NAME'],
@@ -99,7 +122,7 @@ describe('case-name styles', () => {
       [4, ' UNIX TIMESTAMP_CASE NAME'],
       [6, 'CASE NAME_ UNIX TIMESTAMP'],
     ]);
-    switchLanguage('de');
+    await switchLanguage('de');
     expect(caseNameStyles.map((s) => s.label)).toEqual([
       'ZUFÄLLIG_FALLNAME',
       'FALLNAME',

@@ -1,12 +1,15 @@
 import i18next, { type Module } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { getItem } from '../store/clientStore.ts';
-import { translationTables } from './tables.ts';
-
-export { translationTables };
+import { notify } from '../api/notify.tsx';
+import en from './en.ts';
+import { tableLoaders } from './tableLoaders.ts';
 
 // Texts are shown as they stand: no interpolation, no nesting, so a "{{" or "$t(" in a text stays.
 const plainTexts = { type: 'i18nFormat', handleAsObject: true, init() {}, parse: (text: unknown) => text } as Module;
+
+/** Shown (in English) when a language table cannot be loaded. */
+export const TABLE_LOAD_FAILED = 'The texts of that language could not be loaded; the console stays in English.';
 
 function setUp(lng: string): boolean {
   if (i18next.isInitialized) return false;
@@ -14,7 +17,7 @@ function setUp(lng: string): boolean {
     .use(initReactI18next)
     .use(plainTexts)
     .init({
-      resources: Object.fromEntries(Object.entries(translationTables).map(([code, table]) => [code, { translation: table }])),
+      resources: { en: { translation: en } },
       lng,
       fallbackLng: false,
       load: 'currentOnly',
@@ -42,15 +45,50 @@ export function currentLanguage(): string {
   return i18next.language ?? 'en';
 }
 
-/** Sets the translations up in the given language (lower-case code), used unchanged. */
-export function initTranslations(lang: string): void {
-  if (!setUp(lang)) switchLanguage(lang);
+const loading = new Map<string, Promise<void>>();
+
+/** The table of a code ready to use; codes without a table (shown as keys) need nothing. */
+function tableReady(code: string): boolean {
+  return !Object.hasOwn(tableLoaders, code) || i18next.hasResourceBundle(code, 'translation');
 }
 
-/** Makes the table of a lower-case code current; the caller stores the code. */
-export function switchLanguage(code: string): void {
-  setUp(code);
-  void i18next.changeLanguage(code);
+function loadTable(code: string): Promise<void> {
+  let pending = loading.get(code);
+  if (!pending) {
+    pending = tableLoaders[code]().then((mod) => {
+      i18next.addResourceBundle(code, 'translation', mod.default);
+    });
+    pending.catch(() => loading.delete(code));
+    loading.set(code, pending);
+  }
+  return pending;
+}
+
+/**
+ * Makes the table of a lower-case code current; the caller stores the code. A table not loaded yet
+ * is loaded first, so no text shows as its key meanwhile; one that fails to load leaves English.
+ */
+export function switchLanguage(code: string): Promise<void> {
+  setUp('en');
+  if (tableReady(code)) {
+    void i18next.changeLanguage(code);
+    return Promise.resolve();
+  }
+  return loadTable(code).then(
+    () => {
+      void i18next.changeLanguage(code);
+    },
+    () => {
+      void i18next.changeLanguage('en');
+      notify('danger', t('COMMON.NOTIFY.ERROR'), TABLE_LOAD_FAILED, 5000, { fixedText: true });
+    },
+  );
+}
+
+/** Sets the translations up in the given language (lower-case code), used unchanged; settles once its table is in. */
+export function initTranslations(lang: string): Promise<void> {
+  if (setUp(tableReady(lang) ? lang : 'en') && tableReady(lang)) return Promise.resolve();
+  return switchLanguage(lang);
 }
 
 /** The codes of the language menu, in menu order. */

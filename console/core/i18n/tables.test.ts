@@ -19,8 +19,8 @@ describe('text tables', () => {
     ]);
   });
 
-  it.each(Object.keys(translationTables))('gives a text for every key in %s', (code) => {
-    switchLanguage(code);
+  it.each(Object.keys(translationTables))('gives a text for every key in %s', async (code) => {
+    await switchLanguage(code);
     const shownAsKey = paths.filter((p) => t(p) === p || t(p) === '');
     expect(shownAsKey).toEqual([]);
   });
