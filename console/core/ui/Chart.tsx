@@ -1,8 +1,27 @@
 // The one chart wrapper: every chart of the console draws through it.
 import { useEffect, useRef, type CSSProperties } from 'react';
-import * as echarts from 'echarts';
+import * as echarts from 'echarts/core';
+import { BarChart, GaugeChart, LineChart, PieChart } from 'echarts/charts';
+import {
+  DataZoomComponent,
+  GridComponent,
+  LegendComponent,
+  MarkLineComponent,
+  TitleComponent,
+  TooltipComponent,
+} from 'echarts/components';
+import { LabelLayout } from 'echarts/features';
+import { SVGRenderer } from 'echarts/renderers';
+import type { EChartsOption } from 'echarts';
 
-export type ChartOption = echarts.EChartsOption;
+// Only the parts the console's charts draw with; an option naming another series type or component draws nothing of it.
+echarts.use([
+  LineChart, BarChart, PieChart, GaugeChart,
+  GridComponent, TooltipComponent, LegendComponent, DataZoomComponent, MarkLineComponent, TitleComponent,
+  LabelLayout, SVGRenderer,
+]);
+
+export type ChartOption = EChartsOption;
 
 export interface ChartProps {
   option: ChartOption;
@@ -22,7 +41,7 @@ export interface ChartProps {
 
 export default function Chart({ option, mode = 'light', style, className, onItemClick, replaceMerge, ...rest }: ChartProps) {
   const el = useRef<HTMLDivElement>(null);
-  const chart = useRef<echarts.ECharts | null>(null);
+  const chart = useRef<echarts.EChartsType | null>(null);
   const clickRef = useRef(onItemClick);
   clickRef.current = onItemClick;
 
