@@ -1,5 +1,6 @@
 // Per-job actions of the jobs table (delete, duplicate, agent choice, folder manager), the CSV
 // export and import of jobs, and the listings of a job's logs, Exported and Reports folders.
+import { unwatched } from '../store/jobsVersion.ts';
 import type { FastifyInstance } from 'fastify';
 import type { FamilyOptions } from './index.ts';
 import type { Lab } from '../store/lab.ts';
@@ -74,7 +75,7 @@ export function importedFields(row: Record<string, string>): Partial<JobRow> {
 
 /** A new job on hold with the fields of the given one; its run, queue place and identity are new. */
 function duplicateOf(lab: Lab, job: JobRow): JobRow {
-  const { _key: _k, ID: _id, uuid: _u, agent: _a, ...fields } = structuredClone(job);
+  const { _key: _k, ID: _id, uuid: _u, agent: _a, ...fields } = structuredClone(unwatched(job));
   const copy = createJobRow(lab, { ...fields, STATUS: 0, IS_SCHEDULED: 0, QUEUE: 0, USERTIME: nowSec() });
   clearRun(copy);
   renumberQueue(lab);

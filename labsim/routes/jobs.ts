@@ -8,6 +8,7 @@ import {
   findJob,
   findJobByUuid,
   jobsOf,
+  jobsVersion,
   nowSec,
   renumberQueue,
   resetJob,
@@ -47,8 +48,17 @@ export default async function jobRoutes(app: FastifyInstance, opts: FamilyOption
   // the evidence password stays with the job form's own read of a job
   const shown = ({ EVIDENCE_PASS: _pass, ...row }: JobRow) => row;
 
-  // "99" is a fixed part of the path.
-  app.get('/api/jobs/99', async () => ok([...jobsOf(lab)].sort(listOrder).map(shown)));
+  // "99" is a fixed part of the path. The answer is built once per version of the job list and
+  // then sent as it stands to every caller.
+  let listAnswer: { version: number; body: Buffer } | undefined;
+  app.get('/api/jobs/99', async (_req, reply) => {
+    const version = jobsVersion(lab);
+    if (listAnswer?.version !== version) {
+      const body = Buffer.from(JSON.stringify(ok([...jobsOf(lab)].sort(listOrder).map(shown))));
+      listAnswer = { version: jobsVersion(lab), body };
+    }
+    return reply.type('application/json; charset=utf-8').send(listAnswer.body);
+  });
 
   app.put<{ Params: { key: string } }>('/api/jobs/status/:key', async (req, reply) => {
     const status = Number((req.body as { STATUS?: unknown } | undefined)?.STATUS);

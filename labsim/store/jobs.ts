@@ -1,6 +1,7 @@
 // Job rows of the lab (lab.data.jobs) and the operations on them that more than one family uses.
 import { randomBytes } from 'node:crypto';
 import type { Lab } from './lab.ts';
+import { listVersion, watchedList } from './jobsVersion.ts';
 
 export interface JobAgentFigures {
   CLIENT_HOSTNAME: string;
@@ -81,9 +82,15 @@ const RESERVED_KEYS = new Set([0, 99]);
 
 export const nowSec = (): number => Math.floor(Date.now() / 1000);
 
+/** The lab's job rows, watched: every change to them moves `jobsVersion` on. */
 export function jobsOf(lab: Lab): JobRow[] {
-  if (!Array.isArray(lab.data.jobs)) lab.data.jobs = [];
-  return lab.data.jobs as JobRow[];
+  return watchedList<JobRow>(lab.data as unknown as Record<string, unknown>, 'jobs', lab);
+}
+
+/** Moves on whenever a job row is added, removed or changed. */
+export function jobsVersion(lab: Lab): number {
+  jobsOf(lab);
+  return listVersion(lab);
 }
 
 /** The job whose key equals the given key or the key read as a whole number. */
@@ -231,10 +238,10 @@ export function jobSummary(job: JobRow): Pick<JobRow, '_key' | 'uuid' | 'CASE_NA
 
 /** Adds a new job to the lab (queued when STATUS is 1) and gives it its queue place. */
 export function createJobRow(lab: Lab, fields: Partial<JobRow> = {}): JobRow {
-  const row = makeJobRow(lab, fields);
-  jobsOf(lab).push(row);
+  const list = jobsOf(lab);
+  list.push(makeJobRow(lab, fields));
   renumberQueue(lab);
-  return row;
+  return list[list.length - 1];
 }
 
 /** A priority of a body: 1 to 10, rounded; undefined for no value or one that is not a number. */
