@@ -74,6 +74,27 @@ describe('job endpoints', () => {
     for (let i = 1; i < list.length; i++) expect(list[i - 1].USERTIME).toBeGreaterThanOrEqual(list[i].USERTIME);
   });
 
+  it('sends the same list until a job changes, however the change is made', async () => {
+    const list = async () => (await call('GET', '/api/jobs/99')).body.data as JobRow[];
+    const first = await list();
+    expect(await list()).toEqual(first);
+
+    const held = byName('Burglary-2024-117');
+    held.CASE_NAME = 'Renamed-Row';
+    expect((await list()).map((j) => j.CASE_NAME)).toContain('Renamed-Row');
+    held.IMAGE.push('/e/extra.E01');
+    expect((await list()).find((j) => j._key === held._key)?.IMAGE).toContain('/e/extra.E01');
+    await call('PUT', `/api/jobs/status/${held._key}`, { STATUS: 1 });
+    expect((await list()).find((j) => j._key === held._key)?.STATUS).toBe(1);
+    lab.data.jobs = jobs().filter((j) => j !== held);
+    expect(await list()).toHaveLength(first.length - 1);
+    const made = createJobRow(lab, { CASE_NAME: 'Brand-New' });
+    expect((await list()).map((j) => j._key)).toContain(made._key);
+
+    // the store keeps plain rows, which copy as they stand
+    expect(structuredClone(lab.data.jobs)).toHaveLength(first.length);
+  });
+
   it('starts a held job and stops a running one', async () => {
     const held = byName('Burglary-2024-117');
     expect((await call('PUT', `/api/jobs/status/${held._key}`, { STATUS: 1 })).body.status).toBe(1);

@@ -18,6 +18,7 @@ import {
   type JobRow,
 } from '../store/jobs.ts';
 import { seedJobs } from '../store/jobSeed.ts';
+import { unwatched } from '../store/jobsVersion.ts';
 import { agentsOf } from './agents.ts';
 import { JobSim } from '../sim/jobSim.ts';
 
@@ -54,8 +55,8 @@ export default async function jobRoutes(app: FastifyInstance, opts: FamilyOption
   app.get('/api/jobs/99', async (_req, reply) => {
     const version = jobsVersion(lab);
     if (listAnswer?.version !== version) {
-      const body = Buffer.from(JSON.stringify(ok([...jobsOf(lab)].sort(listOrder).map(shown))));
-      listAnswer = { version: jobsVersion(lab), body };
+      const body = Buffer.from(JSON.stringify(ok([...unwatched(jobsOf(lab))].sort(listOrder).map(shown))));
+      listAnswer = { version, body };
     }
     return reply.type('application/json; charset=utf-8').send(listAnswer.body);
   });
