@@ -1,11 +1,14 @@
-// Runs every benchmark in turn and prints its figures. No benchmark asserts a time.
+// Runs every benchmark in turn (or those whose name holds the first argument) and prints its
+// figures. No benchmark asserts a time.
 import { jobsPageBench } from './jobsPage.ts';
 import { usersPageBench } from './usersPage.ts';
 import { agentsPageBench } from './agentsPage.ts';
 import { devicesPageBench } from './devicesPage.ts';
 import { statisticsPageBench } from './statisticsPage.ts';
+import { pageBytesBench } from './pageBytes.ts';
 
 const benches: Array<[string, () => Promise<void>]> = [
+  ['page bytes: the login page and "/" after a login', pageBytesBench],
   ['jobs page, 5,000 jobs', jobsPageBench],
   ['users page, 2,000 accounts', usersPageBench],
   ['agents page, 2,000 agents and 5,000 queued commands', agentsPageBench],
@@ -13,8 +16,9 @@ const benches: Array<[string, () => Promise<void>]> = [
   ['statistics page, 10,000 runs, 100 selected', statisticsPageBench],
 ];
 
+const only = process.argv[2];
 for (const [name, run] of benches) {
+  if (only && !name.includes(only)) continue;
   console.log(`\n== ${name}`);
   await run();
 }
-if (benches.length === 0) console.log('no benchmarks yet');

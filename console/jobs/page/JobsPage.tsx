@@ -33,7 +33,8 @@ import {
   failureText,
   getHostSamples,
   getJobAgents,
-  getJobs,
+  getJobsText,
+  jobsOfText,
   postHighPriority,
   postResetJob,
   postSelection,
@@ -114,6 +115,8 @@ export default function JobsPage() {
   const [hostChart, setHostChart] = useState<HostChart>({ host: undefined, series: [], open: false });
 
   const [polls] = useState(pollSequence);
+  /** the last answer taken in, with the stored filters it was read under */
+  const lastAnswer = useRef<{ text: string; filters: string | null } | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -128,9 +131,16 @@ export default function JobsPage() {
     setDarkMode(readFlag('darkTheme'));
     setIsAdmin(getItem('isAdmin') === 'true');
     const n = polls.next();
-    const list = await answeredList(getJobs);
-    if (!mounted.current || !list || !polls.accept(n)) return;
-    setJobs(keepPolledRows(list, parseFilters(getItem('jobs_filters')), nowSeconds()));
+    const text = await getJobsText();
+    if (!mounted.current || text === null || !polls.accept(n)) return;
+    // the same answer under the same stored filters changes nothing
+    const storedFilters = getItem('jobs_filters');
+    const last = lastAnswer.current;
+    if (last && last.text === text && last.filters === storedFilters) return;
+    const list = jobsOfText(text);
+    if (!list) return;
+    lastAnswer.current = { text, filters: storedFilters };
+    setJobs(keepPolledRows(list, parseFilters(storedFilters), nowSeconds()));
     setLoaded(true);
   }, [polls]);
 
@@ -152,6 +162,7 @@ export default function JobsPage() {
     if (!(await jobUpdateTaken(() => putJobStatus(key, action === 'START' ? 1 : 0)))) return;
     // answers of polls sent before the command would bring the old state back
     polls.supersede();
+    lastAnswer.current = null;
     setJobs((list) => list.map((r) => (jobMatchesKey(r, key) ? { ...r, STATUS: 10 } : r)));
     setSelection([]);
     notify('success', t('COMMON.NOTIFY.SUCCESS'), t('JOBS.MAIN.JOB_UPDATED_SUCCESSFULLY'));

@@ -1,6 +1,7 @@
 // The jobs page's calls to the lab server. Each yields the answer's envelope or throws (no answer,
 // or an answer that is not JSON); the page decides what to show.
-import { callApi, isOk, type ApiEnvelope } from '../../core/api/envelope.ts';
+import { answerText, callApi, isOk, type ApiEnvelope } from '../../core/api/envelope.ts';
+import { apiRequest } from '../../core/api/apiRequest.ts';
 import { apiPath } from '../../core/api/encode.ts';
 import type { AgentChoiceRecord, JobRecord } from '../record/jobRecord.ts';
 import type { JobKey } from '../table/tableOperations.ts';
@@ -8,8 +9,26 @@ import type { UsageSample } from './pageRules.ts';
 
 export const JOBS_LIST_PATH = '/api/jobs/99';
 
-export function getJobs(): Promise<ApiEnvelope<JobRecord[]>> {
-  return callApi<JobRecord[]>(JOBS_LIST_PATH);
+/** The job list answer's text as it came; null when the request failed. */
+export async function getJobsText(): Promise<string | null> {
+  try {
+    return await answerText(await apiRequest(JOBS_LIST_PATH));
+  } catch {
+    return null;
+  }
+}
+
+/** The list a job list answer's text carries; null for text that is no JSON, a refused answer or data that is no list. */
+export function jobsOfText(text: string): JobRecord[] | null {
+  let env: unknown;
+  try {
+    env = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (env === null || typeof env !== 'object') return null;
+  const { data } = env as ApiEnvelope<unknown>;
+  return isOk(env as ApiEnvelope) && Array.isArray(data) ? (data as JobRecord[]) : null;
 }
 
 export function getJobAgents(): Promise<ApiEnvelope<AgentChoiceRecord[]>> {

@@ -73,4 +73,17 @@ describe('JobsTable', () => {
     fireEvent.click(within(held).getByRole('button', { name: 'Start Job' }));
     expect(props.ops.setJobStatus).toHaveBeenCalledWith('1', 'START');
   });
+
+  it('builds the agent select of a held row only when it is pressed, then chooses from it', async () => {
+    const chooseAgent = vi.fn();
+    const ops = { setJobStatus: vi.fn(), toggleHighPriority: vi.fn(), showHostChart: vi.fn(), openTemplatePath: vi.fn(), fetchJobs: vi.fn(), clearSelection: vi.fn(), chooseAgent };
+    renderTable({ page: 0, processingAgents: [{ ipAddress: '10.0.0.9' } as never], ops });
+    expect(document.querySelectorAll('.agent-cell .MuiSelect-select')).toHaveLength(0);
+    const held = screen.getByText('Case-1').closest('tr')!;
+    const box = within(held).getByRole('combobox');
+    expect(box).toHaveTextContent('None');
+    fireEvent.mouseDown(box);
+    fireEvent.click(await screen.findByRole('option', { name: '10.0.0.9' }));
+    expect(chooseAgent).toHaveBeenCalledWith(expect.objectContaining({ _key: '1' }), '10.0.0.9');
+  });
 });

@@ -8,8 +8,6 @@ import TableRow from '@mui/material/TableRow';
 import TablePagination from '@mui/material/TablePagination';
 import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
-import Select from '@mui/material/Select';
-import MenuItem from '@mui/material/MenuItem';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useTheme } from '@mui/material/styles';
 import PriorityHigh from '@mui/icons-material/PriorityHigh';
@@ -39,6 +37,7 @@ import {
   toggleSelection,
 } from './cellRules.ts';
 import { InfoTip, LazyTip } from './LazyTip.tsx';
+import { LazySelect } from './LazySelect.tsx';
 import { EditActions, FolderActions } from '../actions/JobRowActions.tsx';
 import type { JobKey, JobTableOperations } from './tableOperations.ts';
 
@@ -170,22 +169,16 @@ function JobRow({ job, selected, narrow, desktop, isAdmin, darkMode, now, allAge
       {!narrow && (
         <TableCell style={cellSx} className="agent-cell">
           {agent.kind === 'choice' ? (
-            <Select
-              variant="standard"
-              size="small"
+            <LazySelect
               value={agent.value ?? NONE_CHOICE}
-              onChange={(e) => {
-                const v = String(e.target.value);
-                ops.chooseAgent?.(job, v === NONE_CHOICE ? null : v);
-              }}
+              options={agent.options.map((o) => ({
+                value: o.value ?? NONE_CHOICE,
+                label: o.label,
+                style: { color: o.value === agent.value ? colour : undefined },
+              }))}
+              onChange={(v) => ops.chooseAgent?.(job, v === NONE_CHOICE ? null : v)}
               style={{ fontSize: 'inherit', color: colour, minWidth: 90 }}
-            >
-              {agent.options.map((o) => (
-                <MenuItem key={o.value ?? NONE_CHOICE} value={o.value ?? NONE_CHOICE} style={{ color: o.value === agent.value ? colour : undefined }}>
-                  {o.label}
-                </MenuItem>
-              ))}
-            </Select>
+            />
           ) : agent.kind === 'info' ? (
             <>
               {agent.text}
