@@ -1,13 +1,25 @@
-import { Component, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
-import { ToastContainer } from 'react-toastify';
-import 'react-toastify/dist/ReactToastify.css';
+import { whenToastsWanted } from './api/notify.tsx';
 import { stateStore } from './store/stateStore.ts';
 import { getTabItem, setTabItem } from './store/tabStore.ts';
 import App from './routes/App.tsx';
 
 const RELOAD_GUARD_MS = 10_000;
+
+const ToastHost = lazy(() => import('./ui/ToastHost.tsx'));
+
+/** The toast container, loaded with the toast code at the first notice. */
+function Toasts() {
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => whenToastsWanted(() => setWanted(true)), []);
+  return wanted ? (
+    <Suspense fallback={null}>
+      <ToastHost />
+    </Suspense>
+  ) : null;
+}
 
 /** A failed mount reloads the page, but not more than once in 10 s: after that a plain line says so. */
 export function reloadAllowed(lastReload: string | null, now: number): boolean {
@@ -41,7 +53,7 @@ export function mountConsole(root: HTMLElement): void {
   createRoot(root).render(
     <MountGuard>
       <Provider store={stateStore()}>
-        <ToastContainer position="top-right" newestOnTop={false} />
+        <Toasts />
         <App />
       </Provider>
     </MountGuard>,

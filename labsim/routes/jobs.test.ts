@@ -82,7 +82,7 @@ describe('job endpoints', () => {
     const held = byName('Burglary-2024-117');
     held.CASE_NAME = 'Renamed-Row';
     expect((await list()).map((j) => j.CASE_NAME)).toContain('Renamed-Row');
-    held.IMAGE.push('/e/extra.E01');
+    (held.IMAGE as string[]).push('/e/extra.E01');
     expect((await list()).find((j) => j._key === held._key)?.IMAGE).toContain('/e/extra.E01');
     await call('PUT', `/api/jobs/status/${held._key}`, { STATUS: 1 });
     expect((await list()).find((j) => j._key === held._key)?.STATUS).toBe(1);

@@ -1,4 +1,3 @@
-import { toast } from 'react-toastify';
 import { apiRequest } from './apiRequest.ts';
 import { debug } from './debug.ts';
 import { readJson, setItem } from '../store/clientStore.ts';
@@ -27,6 +26,32 @@ function currentUserName(): string | undefined {
   return u && typeof u === 'object' && typeof u.username === 'string' ? u.username : undefined;
 }
 
+type ToastCode = typeof import('react-toastify');
+let toastCode: Promise<ToastCode> | undefined;
+const toastWatchers = new Set<() => void>();
+
+/** The toast code, loaded at the first notice; the page's toast host mounts then. */
+export function loadToasts(): Promise<ToastCode> {
+  if (!toastCode) {
+    toastCode = import('react-toastify');
+    toastCode.catch(() => {
+      toastCode = undefined;
+    });
+    for (const watcher of toastWatchers) watcher();
+  }
+  return toastCode;
+}
+
+/** Calls back once toasts are wanted (at once when they already are); yields the unsubscribe. */
+export function whenToastsWanted(watcher: () => void): () => void {
+  if (toastCode) {
+    watcher();
+    return () => undefined;
+  }
+  toastWatchers.add(watcher);
+  return () => toastWatchers.delete(watcher);
+}
+
 const toastTypes = { success: 'success', danger: 'error', info: 'info', warning: 'warning' } as const;
 
 export interface NotifyOptions {
@@ -50,18 +75,22 @@ export function notify(type: NoticeType, title: string, text: unknown, duration 
     setItem('messages', JSON.stringify(notice));
     setItem('openMessage', 1);
   } else {
-    toast(
+    const content = (
       <div>
         <strong className="notice-title">{title}</strong>
         <div className="notice-text">{message}</div>
-      </div>,
-      {
-        type: toastTypes[type] ?? 'default',
-        autoClose: duration,
-        closeOnClick: true,
-        pauseOnHover: true,
-        closeButton: true,
-      },
+      </div>
+    );
+    loadToasts().then(
+      ({ toast }) =>
+        toast(content, {
+          type: toastTypes[type] ?? 'default',
+          autoClose: duration,
+          closeOnClick: true,
+          pauseOnHover: true,
+          closeButton: true,
+        }),
+      (err: unknown) => debug('toast code could not be loaded', err),
     );
   }
   const user = currentUserName();

@@ -110,6 +110,15 @@ describe('table loading', () => {
     await back;
     expect(t('MENU.HOME')).toBe('Home');
   });
+
+  it('lets a later switch win over an earlier one whose table is still loading', async () => {
+    await switchLanguage('de');
+    const slow = switchLanguage('es');
+    await switchLanguage('en');
+    await slow;
+    expect(currentLanguage()).toBe('en');
+    expect(t('MENU.HOME')).toBe('Home');
+  });
 });
 
 describe('case-name styles', () => {

@@ -46,6 +46,7 @@ export function currentLanguage(): string {
 }
 
 const loading = new Map<string, Promise<void>>();
+let switches = 0;
 
 /** The table of a code ready to use; codes without a table (shown as keys) need nothing. */
 function tableReady(code: string): boolean {
@@ -70,15 +71,18 @@ function loadTable(code: string): Promise<void> {
  */
 export function switchLanguage(code: string): Promise<void> {
   setUp('en');
+  const mine = ++switches;
   if (tableReady(code)) {
     void i18next.changeLanguage(code);
     return Promise.resolve();
   }
   return loadTable(code).then(
     () => {
-      void i18next.changeLanguage(code);
+      // a later switch wins over this one
+      if (mine === switches) void i18next.changeLanguage(code);
     },
     () => {
+      if (mine !== switches) return;
       void i18next.changeLanguage('en');
       notify('danger', t('COMMON.NOTIFY.ERROR'), TABLE_LOAD_FAILED, 5000, { fixedText: true });
     },
@@ -87,7 +91,7 @@ export function switchLanguage(code: string): Promise<void> {
 
 /** Sets the translations up in the given language (lower-case code), used unchanged; settles once its table is in. */
 export function initTranslations(lang: string): Promise<void> {
-  if (setUp(tableReady(lang) ? lang : 'en') && tableReady(lang)) return Promise.resolve();
+  setUp('en');
   return switchLanguage(lang);
 }
 

@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from 'react';
+import { lazy, Suspense, useState, type FormEvent } from 'react';
 import { useDispatch } from 'react-redux';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
@@ -13,8 +13,9 @@ import { notify } from '../api/notify.tsx';
 import { t } from '../i18n/i18n.ts';
 import { setItem } from '../store/clientStore.ts';
 import { requestLogin } from './authApi.ts';
-import ForgotPasswordDialog from './ForgotPasswordDialog.tsx';
 import { storeLogin, tokenOf, withoutPassword } from './session.ts';
+
+const ForgotPasswordDialog = lazy(() => import('./ForgotPasswordDialog.tsx'));
 
 const CREDENTIALS_TEXT = 'Please check your credentials...';
 
@@ -29,6 +30,12 @@ export default function LoginPage() {
   const [password, setPassword] = useState('');
   const [rememberMe, setRememberMe] = useState(false);
   const [resetOpen, setResetOpen] = useState(false);
+  // the dialog's code loads when it first opens and stays for its closing fade
+  const [resetUsed, setResetUsed] = useState(false);
+  const openReset = () => {
+    setResetUsed(true);
+    setResetOpen(true);
+  };
   const [resetEmail, setResetEmail] = useState('');
 
   const changeUsername = (value: string) => {
@@ -104,11 +111,15 @@ export default function LoginPage() {
         <Button type="submit" fullWidth variant="contained" sx={{ mt: 2, mb: 2 }}>
           {t('LOGIN.LOGIN')}
         </Button>
-        <Link component="button" type="button" variant="body2" sx={{ alignSelf: 'flex-start' }} onClick={() => setResetOpen(true)}>
+        <Link component="button" type="button" variant="body2" sx={{ alignSelf: 'flex-start' }} onClick={openReset}>
           {t('LOGIN.FORGOT_PASSWORD')}
         </Link>
       </Box>
-      <ForgotPasswordDialog open={resetOpen} onClose={() => setResetOpen(false)} email={resetEmail} setEmail={setResetEmail} />
+      {resetUsed && (
+        <Suspense fallback={null}>
+          <ForgotPasswordDialog open={resetOpen} onClose={() => setResetOpen(false)} email={resetEmail} setEmail={setResetEmail} />
+        </Suspense>
+      )}
     </Container>
   );
 }
