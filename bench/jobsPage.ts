@@ -1,65 +1,19 @@
-// The jobs page fed a lab of 5,000 jobs: how long from the arrival of a poll's answer to the painted
-// table, against how long JSON.parse of the same answer takes. Prints its figures; asserts nothing.
+// The jobs page fed a lab of 1,000 to 20,000 jobs at 10 and 200 rows a page: how long from the
+// arrival of a poll's answer to the painted table, against how long JSON.parse of the same answer
+// takes; and how long an answer equal to the one before keeps the page busy. Prints its figures;
+// asserts nothing.
 import { chromium } from 'playwright-core';
 import { buildApp, defaultBuildDir } from '../labsim/server.ts';
 import { demoLogins } from '../labsim/store/seed.ts';
-import { captionsFor, DEFAULT_TASKS, jobsOf, makeJobRow, renumberQueue, type JobRow } from '../labsim/store/jobs.ts';
-import type { Lab } from '../labsim/store/lab.ts';
+import { fillLab } from './jobsLab.ts';
+import { median, ratioLine, summary } from './stats.ts';
 import { findChromium } from '../shell/host/findChromium.ts';
 import { browserFlags } from '../shell/host/chromiumHost.ts';
 import { buildIfNeeded } from '../scripts/build-if-needed.ts';
 
-const JOB_COUNT = 5000;
 const WARM_UP = 2;
-const SAMPLES = 15;
-const SAMPLE_TIMEOUT_MS = 15_000;
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
-/** A lab of `count` jobs in every status; the newest (first in the list) is the last one. */
-function fillLab(lab: Lab, count: number): JobRow {
-  const now = Math.floor(Date.now() / 1000);
-  const list = jobsOf(lab);
-  list.length = 0;
-  let last: JobRow | undefined;
-  for (let i = 0; i < count; i++) {
-    const status = i % 5;
-    const id = i + 100;
-    const fields: Partial<JobRow> = {
-      ID: id,
-      CASE_NAME: `Bench-Case-${id}`,
-      USER: i % 3 ? 'analyst' : 'admin',
-      STATUS: status,
-      USERTIME: now - count + i,
-      EVIDENCESIZE: (i % 97) * 1024 ** 3,
-      IMAGE: [`/srv/qev/evidence/bench/${id}.E01`],
-      STUCK: i % 41 === 0 ? 1 : 0,
-    };
-    if (status === 2) {
-      Object.assign(fields, {
-        HOSTNAME: '10.0.0.22',
-        STARTTIME: now - 3600,
-        UPDATETIMEDEFAULT: now - 3600,
-        UPDATETIME: now - 60,
-        ESTIMATEDDURATION: 4800,
-        JOB_PROGRESS: i % DEFAULT_TASKS.length,
-        CURRENT_TASK: DEFAULT_TASKS[i % DEFAULT_TASKS.length],
-        captions: captionsFor(DEFAULT_TASKS),
-        LINELOG: `...${DEFAULT_TASKS[i % DEFAULT_TASKS.length]}: 40% of items processed`,
-      });
-    } else if (status >= 3) {
-      Object.assign(fields, { HOSTNAME: '10.0.0.21', STARTTIME: now - 7200, FINISHTIME: now - 3600, ERRORCODE: status === 4 ? -5 : 0 });
-    }
-    last = makeJobRow(lab, fields);
-    list.push(last);
-  }
-  renumberQueue(lab, now);
-  return last!;
-}
+const SAMPLES = 9;
+const SAMPLE_TIMEOUT_MS = 20_000;
 
 // Page-side code, kept as text: it runs in the browser as written.
 
@@ -98,11 +52,73 @@ const WAIT_FOR_PAINT = `async (marker) => {
   return { toPaint: painted - answer.at, parse, bytes: answer.body.length };
 }`;
 
+/**
+ * Waits for the next answer and then until the page is idle: the end of the last task run within
+ * 2 ms of the one before (message-channel turns, which no timer clamp slows). Times JSON.parse of
+ * that answer.
+ */
+const WAIT_FOR_IDLE = `async () => {
+  const before = window.benchAnswers.at(-1);
+  while (window.benchAnswers.at(-1) === before) await new Promise((r) => setTimeout(r, 5));
+  const answer = window.benchAnswers.at(-1);
+  const channel = new MessageChannel();
+  const turn = () => new Promise((r) => { channel.port1.onmessage = () => r(performance.now()); channel.port2.postMessage(0); });
+  let last = answer.at;
+  for (let i = 0; i < 1000; i++) {
+    const at = await turn();
+    if (at - last < 2 && i > 2) break;
+    last = at;
+  }
+  channel.port1.close();
+  const t0 = performance.now();
+  JSON.parse(answer.body);
+  const parse = performance.now() - t0;
+  return { toPaint: last - answer.at, parse, bytes: answer.body.length };
+}`;
+
 interface Sample {
   toPaint: number;
   parse: number;
   bytes: number;
 }
+
+type Run = (script: string) => Promise<Sample | null>;
+
+async function samples(label: string, run: Run, script: (i: number) => string, before?: (i: number) => void): Promise<Sample[]> {
+  const out: Sample[] = [];
+  for (let i = 0; i < WARM_UP + SAMPLES; i++) {
+    before?.(i);
+    const result = await run(script(i));
+    if (!result) {
+      console.log(`  ${label}: sample ${i} timed out`);
+      continue;
+    }
+    if (i >= WARM_UP) out.push(result);
+  }
+  return out;
+}
+
+function report(label: string, got: Sample[], target: number, until = 'painted page'): void {
+  if (got.length === 0) {
+    console.log(`  ${label}: no samples`);
+    return;
+  }
+  const ratios = got.map((g) => g.toPaint / g.parse);
+  console.log(`  ${label}: answer ${(got[0].bytes / 1024 / 1024).toFixed(1)} MB`);
+  console.log(`    answer arrival to ${until}: ${summary(got.map((g) => g.toPaint), ' ms')}`);
+  console.log(`    JSON.parse of the same answer:  ${summary(got.map((g) => g.parse), ' ms')}`);
+  console.log(`    ratio per sample: ${summary(ratios, '', 2)}`);
+  console.log(`  ${ratioLine(label, median(got.map((g) => g.toPaint)) / median(got.map((g) => g.parse)), target).trimStart()}`);
+}
+
+const CASES: Array<{ jobs: number; rows: number; target: number }> = [
+  { jobs: 1000, rows: 10, target: 2 },
+  { jobs: 5000, rows: 10, target: 1.5 },
+  { jobs: 20000, rows: 10, target: 1.5 },
+  { jobs: 1000, rows: 200, target: 3 },
+  { jobs: 5000, rows: 200, target: 3 },
+  { jobs: 20000, rows: 200, target: 3 },
+];
 
 export async function jobsPageBench(): Promise<void> {
   const executablePath = findChromium();
@@ -119,61 +135,57 @@ export async function jobsPageBench(): Promise<void> {
   const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   const browser = await chromium.launch({ executablePath, headless: true, args: browserFlags() });
   try {
-    const newest = fillLab(lab, JOB_COUNT);
     const login = demoLogins().admin;
     const token = lab.login(login.username, login.password)!;
     const user = { ...lab.findUser(login.username)!, passwordHash: undefined, password: '', token };
-    const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
-    await page.addInitScript(
-      ([t, u]) => {
-        localStorage.setItem('token', t);
-        localStorage.setItem('auth', '1');
-        localStorage.setItem('user', u);
-        localStorage.setItem('isAdmin', 'true');
-        // the shortest poll period, kept by the auto-tune (few agents for many cores)
-        localStorage.setItem('checkJobs', '2');
-        localStorage.setItem('cpuCoreCount', '64');
-        localStorage.setItem('agents', '[]');
-      },
-      [token, JSON.stringify(user)] as const,
-    );
-    await page.addInitScript(PROBES);
-    await page.goto(`${url}/jobs`);
-    await page.locator('.jobs-table').waitFor({ timeout: 30_000 });
-
-    const toPaint: number[] = [];
-    const parse: number[] = [];
-    let bytes = 0;
-    for (let i = 0; i < WARM_UP + SAMPLES; i++) {
-      const marker = `Bench-Marker-${i}`;
-      newest.CASE_NAME = marker;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const result = await Promise.race([
-        page.evaluate(`(${WAIT_FOR_PAINT})(${JSON.stringify(marker)})`) as Promise<Sample | null>,
-        new Promise<null>((r) => {
-          timer = setTimeout(() => r(null), SAMPLE_TIMEOUT_MS);
-        }),
-      ]);
-      clearTimeout(timer);
-      if (!result) {
-        console.log(`jobs page: sample ${i} timed out`);
-        continue;
+    for (const c of CASES) {
+      const newest = fillLab(lab, c.jobs);
+      const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
+      await page.addInitScript(
+        ([t, u, rows]) => {
+          localStorage.setItem('token', t);
+          localStorage.setItem('auth', '1');
+          localStorage.setItem('user', u);
+          localStorage.setItem('isAdmin', 'true');
+          // the shortest poll period, kept by the auto-tune (few agents for many cores)
+          localStorage.setItem('checkJobs', '2');
+          localStorage.setItem('cpuCoreCount', '64');
+          localStorage.setItem('agents', '[]');
+          localStorage.setItem('rows_per_page', rows);
+        },
+        [token, JSON.stringify(user), String(c.rows)] as const,
+      );
+      await page.addInitScript(PROBES);
+      await page.goto(`${url}/jobs`);
+      await page.locator('.jobs-table').waitFor({ timeout: 60_000 });
+      const run: Run = async (script) => {
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const result = await Promise.race([
+          page.evaluate(script) as Promise<Sample | null>,
+          new Promise<null>((r) => {
+            timer = setTimeout(() => r(null), SAMPLE_TIMEOUT_MS);
+          }),
+        ]);
+        clearTimeout(timer);
+        return result;
+      };
+      const label = `${c.jobs} jobs, ${c.rows} rows a page`;
+      const changed = await samples(
+        label,
+        run,
+        (i) => `(${WAIT_FOR_PAINT})(${JSON.stringify(`Bench-Marker-${c.rows}-${i}`)})`,
+        (i) => {
+          newest.CASE_NAME = `Bench-Marker-${c.rows}-${i}`;
+        },
+      );
+      report(label, changed, c.target);
+      if (c.jobs === 5000 && c.rows === 10) {
+        // the list stays as it is: every poll brings the same answer
+        const same = await samples('same answer', run, () => `(${WAIT_FOR_IDLE})()`);
+        report(`${c.jobs} jobs, an answer equal to the one before`, same, 1.1, 'idle page');
       }
-      if (i < WARM_UP) continue;
-      toPaint.push(result.toPaint);
-      parse.push(result.parse);
-      bytes = result.bytes;
+      await page.close();
     }
-    if (toPaint.length === 0) {
-      console.log('jobs page: no samples');
-      return;
-    }
-    const paintMs = median(toPaint);
-    const parseMs = median(parse);
-    console.log(`jobs page: ${JOB_COUNT} jobs, answer ${(bytes / 1024 / 1024).toFixed(1)} MB, ${toPaint.length} polls`);
-    console.log(`  answer arrival to painted table, median: ${paintMs.toFixed(1)} ms`);
-    console.log(`  JSON.parse of the same answer, median:   ${parseMs.toFixed(1)} ms`);
-    console.log(`  ratio: ${(paintMs / parseMs).toFixed(2)}`);
   } finally {
     await browser.close();
     await app.close();

@@ -6,10 +6,12 @@ import { agentsPageBench } from './agentsPage.ts';
 import { devicesPageBench } from './devicesPage.ts';
 import { statisticsPageBench } from './statisticsPage.ts';
 import { pageBytesBench } from './pageBytes.ts';
+import { labsimLoadBench } from './labsimLoad.ts';
 
 const benches: Array<[string, () => Promise<void>]> = [
   ['page bytes: the login page and "/" after a login', pageBytesBench],
-  ['jobs page, 5,000 jobs', jobsPageBench],
+  ['jobs page, 1,000 to 20,000 jobs', jobsPageBench],
+  ['labsim job list under load, 5,000 jobs', labsimLoadBench],
   ['users page, 2,000 accounts', usersPageBench],
   ['agents page, 2,000 agents and 5,000 queued commands', agentsPageBench],
   ['device list, 1,000 tasks', devicesPageBench],
