@@ -1,10 +1,11 @@
 // labsim answering GET /api/jobs/99 with 5,000 jobs, at 1 and at 50 connections: requests a second
-// (per-second samples), p99 latency, and the process's memory while under load. The load runs in a
-// worker thread of autocannon, on loopback. Prints its figures; asserts nothing.
+// (per-second samples), p99 latency, and labsim's memory while under load. labsim runs in a child
+// process of its own, autocannon here, on loopback. Prints its figures; asserts nothing.
+import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { buildApp } from '../labsim/server.ts';
-import { demoLogins } from '../labsim/store/seed.ts';
-import { fillLab } from './jobsLab.ts';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
 import { summary } from './stats.ts';
 
 interface Histogram {
@@ -36,21 +37,38 @@ const JOB_COUNT = 5000;
 const DURATION_S = 10;
 const TARGET_RPS = 300;
 
-export async function labsimLoadBench(): Promise<void> {
-  const { app, lab } = await buildApp({ seed: 'demo', testControls: true, staticDir: '/nonexistent' });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/api/jobs/99`;
+/** The resident memory of a process in MB (Linux), undefined where it cannot be read. */
+function residentMb(pid: number): number | undefined {
   try {
-    fillLab(lab, JOB_COUNT);
-    const login = demoLogins().admin;
-    const token = lab.login(login.username, login.password)!;
+    const line = readFileSync(`/proc/${pid}/status`, 'utf8').split('\n').find((l) => l.startsWith('VmRSS:'));
+    return line ? Number(line.replace(/\D+/g, '')) / 1024 : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export async function labsimLoadBench(): Promise<void> {
+  const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./labsimServe.ts', import.meta.url)), String(JOB_COUNT)], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  try {
+    const first = await new Promise<string>((resolve, reject) => {
+      const lines = createInterface({ input: child.stdout });
+      lines.once('line', resolve);
+      child.once('exit', () => reject(new Error('labsim ended before it listened')));
+    });
+    const { port, token } = JSON.parse(first) as { port: number; token: string };
+    const url = `http://127.0.0.1:${port}/api/jobs/99`;
+    const idle = residentMb(child.pid!);
     for (const connections of [1, 50]) {
       const rss: number[] = [];
-      const sampler = setInterval(() => rss.push(process.memoryUsage().rss / 1024 / 1024), 250);
+      const sampler = setInterval(() => {
+        const mb = residentMb(child.pid!);
+        if (mb !== undefined) rss.push(mb);
+      }, 250);
       let result: CannonResult;
       try {
-        result = await autocannon({ url, connections, duration: DURATION_S, workers: 1, headers: { 'auth-token': token } });
+        result = await autocannon({ url, connections, duration: DURATION_S, workers: connections > 1 ? 2 : 1, headers: { 'auth-token': token } });
       } finally {
         clearInterval(sampler);
       }
@@ -58,13 +76,23 @@ export async function labsimLoadBench(): Promise<void> {
       console.log(`  requests a second: median ${result.requests.p50} (min ${result.requests.min} .. max ${result.requests.max}), ${result.requests.total} in all`);
       console.log(`  latency: p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms, max ${result.latency.max} ms`);
       console.log(`  errors ${result.errors}, timeouts ${result.timeouts}, not 2xx ${result.non2xx}`);
-      console.log(`  labsim process memory: ${summary(rss, ' MB', 0)}`);
+      console.log(`  labsim memory${idle === undefined ? '' : ` (${idle.toFixed(0)} MB before the load)`}: ${summary(rss, ' MB', 0)}`);
       if (connections === 50) {
         const missed = result.requests.p50 < TARGET_RPS;
         console.log(`  target at least ${TARGET_RPS} requests a second${missed ? '  << below target' : ''}`);
       }
     }
   } finally {
-    await app.close();
+    child.stdin.end();
+    await new Promise((r) => {
+      const timer = setTimeout(() => {
+        child.kill();
+        r(undefined);
+      }, 5000);
+      child.once('exit', () => {
+        clearTimeout(timer);
+        r(undefined);
+      });
+    });
   }
 }

@@ -117,6 +117,9 @@ export default function JobsPage() {
   const [polls] = useState(pollSequence);
   /** the last answer taken in, with the stored filters it was read under */
   const lastAnswer = useRef<{ text: string; filters: string | null } | null>(null);
+  const lastAgents = useRef<string | null>(null);
+  const shown = useRef({ darkMode, isAdmin });
+  shown.current = { darkMode, isAdmin };
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -128,8 +131,11 @@ export default function JobsPage() {
   const fetchJobs = useCallback(async () => {
     if (!isJobsPath(window.location.pathname)) return;
     autoTuneCheckJobs();
-    setDarkMode(readFlag('darkTheme'));
-    setIsAdmin(getItem('isAdmin') === 'true');
+    // set only on a change: an unchanged poll draws nothing
+    const dark = readFlag('darkTheme');
+    const admin = getItem('isAdmin') === 'true';
+    if (dark !== shown.current.darkMode) setDarkMode(dark);
+    if (admin !== shown.current.isAdmin) setIsAdmin(admin);
     const n = polls.next();
     const text = await getJobsText();
     if (!mounted.current || text === null || !polls.accept(n)) return;
@@ -147,6 +153,10 @@ export default function JobsPage() {
   const fetchJobAgents = useCallback(async () => {
     const list = await answeredList(getJobAgents);
     if (!mounted.current || !list) return;
+    // the same choices keep their lists, so that no row redraws for them
+    const text = JSON.stringify(list);
+    if (text === lastAgents.current) return;
+    lastAgents.current = text;
     setAgents(agentLists(list));
   }, []);
 
