@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { whenToastsWanted } from './api/notify.tsx';
@@ -8,17 +8,26 @@ import App from './routes/App.tsx';
 
 const RELOAD_GUARD_MS = 10_000;
 
-const ToastHost = lazy(() => import('./ui/ToastHost.tsx'));
-
-/** The toast container, loaded with the toast code at the first notice. */
+/**
+ * The toast container, loaded with the toast code at the first notice. It mounts without a Suspense
+ * boundary, whose reveal would wait on a timer.
+ */
 function Toasts() {
-  const [wanted, setWanted] = useState(false);
-  useEffect(() => whenToastsWanted(() => setWanted(true)), []);
-  return wanted ? (
-    <Suspense fallback={null}>
-      <ToastHost />
-    </Suspense>
-  ) : null;
+  const [Host, setHost] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let live = true;
+    const stop = whenToastsWanted(() => {
+      import('./ui/ToastHost.tsx').then(
+        (m) => live && setHost(() => m.default),
+        (err: unknown) => console.error(err),
+      );
+    });
+    return () => {
+      live = false;
+      stop();
+    };
+  }, []);
+  return Host ? <Host /> : null;
 }
 
 /** A failed mount reloads the page, but not more than once in 10 s: after that a plain line says so. */
