@@ -108,6 +108,8 @@ describe('JobsGrid', () => {
   });
 
   it('deletes the selection at once, reloads and clears it; a refusal keeps it', async () => {
+    // the clock stands still, so only the reload after the delete can fetch again
+    vi.useFakeTimers();
     renderGrid();
     await settle();
     tick('Case-2');
