@@ -185,8 +185,11 @@ test.describe('template editor canvas', () => {
   });
 
   test('a user without allow_flow goes to "/"', async ({ page, labsim }) => {
-    await openEditor(page, labsim, 'user');
+    // the canvas may be gone again before it is seen, so only the way out is waited for
+    await labsim.loginAs(page, 'user');
+    await page.goto(`${labsim.url}/template-editor`);
     await expect(page).toHaveURL(`${labsim.url}/`);
+    expect(labsim.requests('/api/users/me').map((r) => r.method)).toContain('GET');
   });
 
   test('an administrator without allow_flow stays in the editor', async ({ page, labsim }) => {
