@@ -224,6 +224,8 @@ test.describe('top bar and drawer', () => {
     const reload = page.waitForEvent('load', { timeout: 8000 });
     await page.evaluate(() => localStorage.setItem('showBar', 'hidden'));
     await reload;
+    // the frame reads showBar when it mounts: the removal must come after that
+    await expect(page.locator('.app-frame')).toHaveCount(1);
     await expect(page.getByTestId('avatar')).toHaveCount(0);
     await expect(page.getByTestId('top-bar')).toHaveCount(0);
     const again = page.waitForEvent('load', { timeout: 8000 });
