@@ -23,11 +23,20 @@ export const counts = (idle: number, queued: number, running: number, complete: 
 
 export const CLOCK_START = new Date(2026, 5, 10, 9, 0, 0).getTime();
 
-/** Moves the stopped page clock on in small steps until the condition holds (screens load lazily). */
+/** Real time a clock run may wait on answers, lazy screens and CSS animations, which the page clock does not move. */
+export const REAL_WAIT_MS = 15_000;
+
+/**
+ * Moves the stopped page clock on in small steps until the condition holds (screens load lazily).
+ * Each step leaves the browser a moment of real time; it gives up only once `limit` steps are run
+ * and REAL_WAIT_MS has passed, so a slow machine does not use the steps up before an answer comes.
+ */
 export async function runUntil(page: Page, condition: () => Promise<boolean>, stepMs = 100, limit = 100): Promise<void> {
-  for (let i = 0; i < limit; i++) {
+  const deadline = Date.now() + REAL_WAIT_MS;
+  for (let i = 0; i < limit || Date.now() < deadline; i++) {
     if (await condition()) return;
     await page.clock.runFor(stepMs);
+    await page.waitForTimeout(10);
   }
   throw new Error('the page did not get there');
 }

@@ -1,6 +1,7 @@
 // Shared steps of the jobs page's browser tests.
 import type { Page } from '@playwright/test';
 import { expect, type Labsim } from './fixtures.ts';
+import { REAL_WAIT_MS } from './frameSupport.ts';
 import { jobsOf as labJobs, type JobRow } from '../labsim/store/jobs.ts';
 
 export const START = new Date(2026, 5, 10, 12, 0, 0).getTime();
@@ -22,7 +23,9 @@ export async function openJobs(page: Page, labsim: Labsim, opts: { who?: 'admin'
  * (the reveal of a loaded screen waits on a short timer): run it on in small steps until the page shows.
  */
 export async function runUntilShown(page: Page, selector = '.jobs-page'): Promise<void> {
-  for (let i = 0; i < 40; i++) {
+  // the chunk comes in real time: a slow machine gets more steps, not a stuck clock
+  const deadline = Date.now() + REAL_WAIT_MS;
+  for (let i = 0; i < 40 || Date.now() < deadline; i++) {
     if ((await page.locator(selector).count()) > 0) return;
     await page.clock.runFor(100);
     await page.waitForTimeout(20);
