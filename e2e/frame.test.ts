@@ -1,4 +1,4 @@
-import { test, expect, routeTo, storeBeforeLoad, type Labsim } from './fixtures.ts';
+import { test, expect, routeTo, storeBeforeLoad, storeItem, type Labsim } from './fixtures.ts';
 import type { Page } from '@playwright/test';
 import { installFakeBridge } from './fakeBridge.ts';
 import { demoLogins } from '../labsim/store/seed.ts';
@@ -133,26 +133,35 @@ test.describe('desktop notices', () => {
   test('a changed count shows its notice, none within 10 s of the last', async ({ page, labsim }) => {
     const bridge = await installFakeBridge(page);
     await storeBeforeLoad(page, { desktop_notification: 'true' });
-    answerWith(labsim, '/api/job-stats', counts(2, 0, 1, 7, 0));
+    let answered = counts(2, 0, 1, 7, 0);
+    const answer = (c: typeof answered) => {
+      answered = c;
+      answerWith(labsim, '/api/job-stats', c);
+    };
+    answer(answered);
+    // the notice rule reads the page clock when an answer is handled: the clock moves on only after that
+    const handled = () => expect.poll(async () => JSON.parse((await storeItem(page, 'jobStats')) ?? 'null')).toEqual(answered);
     await openPaused(page, labsim);
     const poll = async (n: number) => {
       await page.clock.runFor(4000);
       await expect.poll(() => calls(labsim, '/api/job-stats')).toBe(n);
+      await handled();
     };
     await expect.poll(() => calls(labsim, '/api/job-stats')).toBe(1);
+    await handled();
     // within 10 s of the mount: no notice, even for a change
-    answerWith(labsim, '/api/job-stats', counts(3, 0, 1, 7, 0));
+    answer(counts(3, 0, 1, 7, 0));
     await poll(2); // 4 s
-    answerWith(labsim, '/api/job-stats', counts(2, 0, 1, 7, 0));
+    answer(counts(2, 0, 1, 7, 0));
     await poll(3); // 8 s
     await poll(4); // 12 s, same counts
-    answerWith(labsim, '/api/job-stats', counts(2, 4, 0, 8, 1));
+    answer(counts(2, 4, 0, 8, 1));
     await poll(5); // 16 s
     await expect.poll(() => bridge.callsOf('showNotice')).toEqual([['Update', 'PROCESSING: 0, COMPLETE: 8', 'tray-icon.png']]);
-    answerWith(labsim, '/api/job-stats', counts(2, 5, 0, 8, 1));
+    answer(counts(2, 5, 0, 8, 1));
     await poll(6); // 20 s: 4 s after the notice
     await poll(7); // 24 s: 8 s after, same counts
-    answerWith(labsim, '/api/job-stats', counts(1, 5, 0, 8, 1));
+    answer(counts(1, 5, 0, 8, 1));
     await poll(8); // 28 s: 12 s after
     await expect.poll(() => bridge.callsOf('showNotice').length).toBe(2);
     expect(bridge.callsOf('showNotice')[1]).toEqual(['Update', 'IDLE: 1', 'tray-icon.png']);
