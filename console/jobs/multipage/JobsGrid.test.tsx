@@ -84,7 +84,7 @@ describe('JobsGrid', () => {
   });
 
   it('keeps the selection across a reordering poll and drops rows that left', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
     renderGrid();
     await settle();
     tick('Case-3');
