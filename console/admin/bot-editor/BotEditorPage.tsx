@@ -23,6 +23,7 @@ import { isOk, serverErrorText } from '../../core/api/envelope.ts';
 import { notify } from '../../core/api/notify.tsx';
 import { t } from '../../core/i18n/i18n.ts';
 import TablePaginator from '../../core/ui/TablePaginator.tsx';
+import { pageRows } from '../../core/ui/gridPaging.ts';
 import { useMountedRef } from '../../core/ui/useMountedRef.ts';
 import { saveTextFile } from '../../core/utils/saveTextFile.ts';
 import { deleteConversation, fetchConversations, importConversations } from './botEditorApi.ts';
@@ -55,7 +56,7 @@ export default function BotEditorPage() {
   useEffect(() => load(), [load]);
 
   const matches = useMemo(() => matchingConversations(list, search), [list, search]);
-  const rows = matches.slice(page * rowsPerPage, page * rowsPerPage + rowsPerPage);
+  const rows = pageRows(matches, page, rowsPerPage);
 
   const remove = async (c: ConversationRecord) => {
     try {

@@ -21,6 +21,7 @@ import { apiPath } from '../../core/api/encode.ts';
 import { notify } from '../../core/api/notify.tsx';
 import { t } from '../../core/i18n/i18n.ts';
 import TablePaginator from '../../core/ui/TablePaginator.tsx';
+import { pageRows } from '../../core/ui/gridPaging.ts';
 import { usePoll } from '../../core/ui/usePoll.ts';
 import { jobListStyles } from '../../jobs/page/jobListStyles.ts';
 import UserOpsPage from './UserOpsPage.tsx';
@@ -105,7 +106,7 @@ export default function UsersPage() {
   const columns = narrow ? COLUMNS.filter((c) => c.key_column) : COLUMNS;
   const matches = filterUsers(list, search);
   const shownPage = visiblePage(page, size, matches.length);
-  const rows = matches.slice(shownPage * size, shownPage * size + size);
+  const rows = pageRows(matches, shownPage, size);
 
   return (
     <Box className="users-page" sx={jobListStyles.pageContainer}>

@@ -100,8 +100,4 @@ export function saveBody(record: UserRecord, role: number, nowMs: number, create
   return body;
 }
 
-/** The page shown: the chosen one, held inside the pages there are (the list can shrink between polls). */
-export function visiblePage(page: number, size: number, count: number): number {
-  const last = Math.max(0, Math.ceil(count / size) - 1);
-  return Math.min(Math.max(0, page), last);
-}
+export { shownPage as visiblePage } from '../../core/ui/gridPaging.ts';

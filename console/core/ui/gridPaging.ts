@@ -18,3 +18,14 @@ export function pagingLocaleText(): Partial<GridLocaleText> {
     paginationDisplayedRows: ({ from, to, count }) => rangeLabel(from, to, count, of),
   };
 }
+
+/** The page index shown: the asked one, but never past the last page of `count` rows (the list can shrink between polls). */
+export function shownPage(page: number, size: number, count: number): number {
+  const last = Math.max(0, Math.ceil(count / size) - 1);
+  return Math.min(Math.max(0, page), last);
+}
+
+/** The rows of one page. */
+export function pageRows<T>(rows: readonly T[], page: number, size: number): T[] {
+  return rows.slice(page * size, (page + 1) * size);
+}

@@ -136,15 +136,7 @@ export function searchAgents(rows: AgentRow[], search: string): AgentRow[] {
   return rows.filter((a) => String(a.CLIENT_HOSTNAME ?? '').includes(text) || String(a.CLIENT_IP ?? '').includes(text));
 }
 
-/** The page index shown: the asked one, but never past the last page of `count` rows. */
-export function shownPage(page: number, size: number, count: number): number {
-  const last = Math.max(0, Math.ceil(count / size) - 1);
-  return Math.min(Math.max(0, page), last);
-}
-
-export function pageRows<T>(rows: T[], page: number, size: number): T[] {
-  return rows.slice(page * size, (page + 1) * size);
-}
+export { pageRows, shownPage } from '../../core/ui/gridPaging.ts';
 
 /** The slider's upper end: the server's cores beyond the four it keeps, never below 0. */
 export function onDemandMaximum(resources: unknown): number {
