@@ -17,6 +17,7 @@ import PasswordDialog from './PasswordDialog.tsx';
 import { createUser, fetchUser, readCard, updateUser } from './usersApi.ts';
 import { FORM_FIELDS, formRecord, newUserRecord, saveBody, type UserRecord } from './userRules.ts';
 import { errorText } from '../../core/utils/errorText.ts';
+import { textOf } from '../../core/utils/textOf.ts';
 
 const LABELS: Record<(typeof FORM_FIELDS)[number], string> = {
   username: 'USERS.CREATE.USERNAME',
@@ -38,8 +39,6 @@ const LABELS: Record<(typeof FORM_FIELDS)[number], string> = {
   country: 'USERS.MAIN.COUNTRY',
 };
 const REQUIRED = new Set(['username', 'email', 'password']);
-
-const fieldText = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 function missingOf(env: ApiEnvelope): string[] {
   const e = env.error as ApiErrorRecord | null | undefined;
@@ -136,7 +135,7 @@ export default function UserForm({ id, create, inDialog }: UserFormProps) {
       type={type}
       required={REQUIRED.has(name)}
       error={missing.includes(name)}
-      value={fieldText(record[name])}
+      value={textOf(record[name])}
       onChange={(e) => setField(name, e.target.value)}
     />
   );

@@ -1,5 +1,6 @@
 // Display rules and the save body of the users screens.
 import { ACCOUNT_TEXT_FIELDS } from '../../../common/accountFields.ts';
+import { textOf } from '../../core/utils/textOf.ts';
 
 /** A user account as the server sends it; ids may come as text in the list. */
 export type UserRecord = Record<string, unknown> & { id?: unknown; username?: unknown };
@@ -28,7 +29,6 @@ export const FORM_FIELDS = [
   'country',
 ] as const;
 
-
 /** A new account: every text empty, role User, no flow editor, created by "admin". */
 export function newUserRecord(): UserRecord {
   const rec: UserRecord = { id: '' };
@@ -41,12 +41,10 @@ export function newUserRecord(): UserRecord {
   return rec;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 /** The list's address: the first line, a blank and the second, when there is a first line. */
 export function addressOf(u: UserRecord): string {
-  const a1 = text(u.address1);
-  return a1 === '' ? '' : `${a1} ${text(u.address2)}`;
+  const a1 = textOf(u.address1);
+  return a1 === '' ? '' : `${a1} ${textOf(u.address2)}`;
 }
 
 export function withAddress(list: UserRecord[]): UserListRow[] {
@@ -64,7 +62,7 @@ export function roleText(isAdmin: unknown): string {
 export function filterUsers<T extends UserRecord>(list: T[], search: string): T[] {
   const needle = search.trim();
   if (needle === '') return list;
-  return list.filter((u) => text(u.username).includes(needle));
+  return list.filter((u) => textOf(u.username).includes(needle));
 }
 
 /** The flow-editor permission is on for 1 or "1" only. */

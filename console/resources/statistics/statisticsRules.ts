@@ -105,9 +105,7 @@ export function agentTypeKey(type: unknown): string | undefined {
   return statisticsAgentTypeKey(type);
 }
 
-export function plain(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
+export { textOf as plain } from '../../core/utils/textOf.ts';
 
 export interface SummaryCards {
   count: number;

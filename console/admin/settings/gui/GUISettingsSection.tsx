@@ -14,6 +14,7 @@ import {
   advancedAfterAnswer, advancedBody, fontChoices, guiOpening, loadedAdvanced, saveWrites, themeShade500, viewWrites,
   type HeldAdvanced, type ViewChoice,
 } from './guiRules.ts';
+import { textOf } from '../../../core/utils/textOf.ts';
 
 /** After a failed save the toast stays this long before the reload. */
 export const RELOAD_AFTER_FAILURE_MS = 2000;
@@ -122,7 +123,7 @@ export default function GUISettingsSection() {
           type="number"
           label={t('SETTINGS.STUCK_DURATION')}
           placeholder="600"
-          value={stuck === undefined || stuck === null ? '' : String(stuck)}
+          value={textOf(stuck)}
           onChange={(e) => {
             const typed = e.target.value;
             setHeld((h) => ({ ...h, stuckDuration: typed }));

@@ -5,6 +5,7 @@ import SettingsForm from '../SettingsForm.tsx';
 import SettingsSelect from '../SettingsSelect.tsx';
 import { reportSave } from '../savePattern.ts';
 import { useLoadedData } from '../useLoadedData.ts';
+import { textOf } from '../../../core/utils/textOf.ts';
 
 export default function CaseNameSettingsSection() {
   // the style as the select holds it: the answer's value, or a chosen number's text
@@ -20,7 +21,7 @@ export default function CaseNameSettingsSection() {
     <SettingsForm onSave={save} className="casename-settings-section">
       <SettingsSelect
         label={t('SETTINGS.CASENAMESTYLE')}
-        value={style === undefined || style === null ? '' : String(style)}
+        value={textOf(style)}
         choices={caseNameStyles.map((s) => ({ value: String(s.style), label: <span style={{ whiteSpace: 'pre' }}>{s.label}</span> }))}
         onChange={setStyle}
       />

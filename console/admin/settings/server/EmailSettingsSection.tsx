@@ -6,13 +6,12 @@ import SettingsForm from '../SettingsForm.tsx';
 import SettingsSelect from '../SettingsSelect.tsx';
 import { SECRET_SET_PLACEHOLDER, orderedBody, presentFields, reportSave } from '../savePattern.ts';
 import { useLoadedData } from '../useLoadedData.ts';
+import { textOf } from '../../../core/utils/textOf.ts';
 
 const ORDER = ['host', 'port', 'secure', 'user', 'password'] as const;
 type Field = (typeof ORDER)[number];
 
 export const SMTP_HOST_EXAMPLE = 'smtp.example.com';
-
-const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export default function EmailSettingsSection() {
   const [held, setHeld] = useState<Partial<Record<Field, unknown>>>({ secure: true });
@@ -34,7 +33,7 @@ export default function EmailSettingsSection() {
   };
 
   const text = (f: 'host' | 'port' | 'user', label: string, placeholder: string, extra: object = {}) => (
-    <TextField fullWidth margin="dense" required label={label} placeholder={placeholder} value={shown(held[f])} onChange={(e) => set(f, e.target.value)} {...extra} />
+    <TextField fullWidth margin="dense" required label={label} placeholder={placeholder} value={textOf(held[f])} onChange={(e) => set(f, e.target.value)} {...extra} />
   );
 
   return (
@@ -59,7 +58,7 @@ export default function EmailSettingsSection() {
         type="password"
         label={t('SETTINGS.SMTP_PASSWORD')}
         placeholder={passwordSet ? SECRET_SET_PLACEHOLDER : t('SETTINGS.SMTP_PASSWORD')}
-        value={shown(held.password)}
+        value={textOf(held.password)}
         onChange={(e) => set('password', e.target.value)}
         slotProps={{ htmlInput: { autoComplete: 'new-password' } }}
       />

@@ -1,4 +1,5 @@
 // The folder watcher section's values, template list and body.
+import { textOf } from '../../../core/utils/textOf.ts';
 
 export interface FolderWatcherForm {
   watcherFolder: string;
@@ -20,7 +21,6 @@ export const folderWatcherDefaults: FolderWatcherForm = {
   moveCaseGroup: 0,
 };
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const numberOr = (v: unknown, fallback: number) => {
   const n = Number(v);
   return v === undefined || v === null || v === '' || !Number.isFinite(n) || n === 0 ? fallback : n;
@@ -30,12 +30,12 @@ const numberOr = (v: unknown, fallback: number) => {
 export function folderWatcherForm(data: unknown): FolderWatcherForm {
   const d = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>;
   return {
-    watcherFolder: text(d.watcherFolder),
+    watcherFolder: textOf(d.watcherFolder),
     watcherTemplate: d.watcherTemplate ?? '',
     watcherDepth: numberOr(d.watcherDepth, 1),
     watcherInterval: numberOr(d.watcherInterval, 10),
     moveCase: d.moveCase ?? 0,
-    moveCasePath: text(d.moveCasePath),
+    moveCasePath: textOf(d.moveCasePath),
     moveCaseGroup: d.moveCaseGroup ?? 0,
   };
 }

@@ -5,6 +5,7 @@ import { settingsService } from '../settingsService.ts';
 import SettingsForm from '../SettingsForm.tsx';
 import { orderedBody, presentFields, reportSave } from '../savePattern.ts';
 import { useLoadedData } from '../useLoadedData.ts';
+import { textOf } from '../../../core/utils/textOf.ts';
 
 const ORDER = ['url', 'baseDN'] as const;
 type Field = (typeof ORDER)[number];
@@ -21,7 +22,7 @@ export default function ADSettingsSection() {
       required
       label={label}
       placeholder={placeholder}
-      value={held[f] === undefined || held[f] === null ? '' : String(held[f])}
+      value={textOf(held[f])}
       onChange={(e) => setHeld((h) => ({ ...h, [f]: e.target.value }))}
     />
   );

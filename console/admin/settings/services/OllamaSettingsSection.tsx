@@ -9,6 +9,7 @@ import { settingsService } from '../settingsService.ts';
 import { PlainForm } from '../SettingsForm.tsx';
 import { loadedData, orderedBody, presentFields, reportSave } from '../savePattern.ts';
 import { notifyServiceFailed } from './ServiceSettingsSection.tsx';
+import { textOf } from '../../../core/utils/textOf.ts';
 
 const ORDER = ['llama_url', 'llama_model'] as const;
 type Field = (typeof ORDER)[number];
@@ -44,7 +45,7 @@ export default function OllamaSettingsSection() {
       margin="dense"
       required
       label={label}
-      value={held[f] === undefined || held[f] === null ? '' : String(held[f])}
+      value={textOf(held[f])}
       onChange={(e) => setHeld((h) => ({ ...h, [f]: e.target.value }))}
     />
   );

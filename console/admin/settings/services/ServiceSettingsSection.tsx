@@ -10,6 +10,7 @@ import { notify } from '../../../core/api/notify.tsx';
 import { useMountedRef } from '../../../core/ui/useMountedRef.ts';
 import { PlainForm } from '../SettingsForm.tsx';
 import { reportSave } from '../savePattern.ts';
+import { textOf } from '../../../core/utils/textOf.ts';
 
 /** A status not read yet, neither running nor stopped. */
 export const UNKNOWN_STATUS = 9999;
@@ -32,7 +33,6 @@ interface Held {
   path: unknown;
 }
 
-const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 export const notifyServiceFailed = () => notify('danger', t('COMMON.NOTIFY.FAILED'), t('COMMON.NOTIFY.FAILED'));
 
 export default function ServiceSettingsSection({ service }: { service: ServiceDefinition }) {
@@ -76,7 +76,7 @@ export default function ServiceSettingsSection({ service }: { service: ServiceDe
   };
 
   const field = (f: 'host' | 'port' | 'path', name: string) => (
-    <TextField fullWidth margin="dense" required label={k(name)} value={shown(held[f])} onChange={(e) => set(f, e.target.value)} />
+    <TextField fullWidth margin="dense" required label={k(name)} value={textOf(held[f])} onChange={(e) => set(f, e.target.value)} />
   );
 
   return (

@@ -1,5 +1,6 @@
 // The share settings form: its record, the field tables of the two screens, the body, trimming,
 // the root-folder rule and the path presets.
+import { textOf } from '../../../core/utils/textOf.ts';
 
 export type ShareScreen = 'dialog' | 'section';
 
@@ -53,7 +54,6 @@ export const recordKeyOf: Readonly<Record<SharePathField, string>> = {
   logsFolderPath: 'logs_folder',
 };
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const depthOf = (v: unknown) => {
   const n = Number(v);
   return v === null || v === '' || !Number.isFinite(n) ? 0 : n;
@@ -62,11 +62,11 @@ const depthOf = (v: unknown) => {
 /** All thirteen fields from an answer's data; what it lacks becomes empty (or 0). */
 export function sharePathsOf(data: Record<string, unknown>): SharePathsRecord {
   const paths = {} as Record<SharePathField, string>;
-  for (const [field, key] of Object.entries(recordKeyOf) as Array<[SharePathField, string]>) paths[field] = text(data[key]);
+  for (const [field, key] of Object.entries(recordKeyOf) as Array<[SharePathField, string]>) paths[field] = textOf(data[key]);
   const folderPath = data.qevcli_folder_path;
   return {
     ...paths,
-    qevCLIFolderPath: folderPath === null ? null : text(folderPath),
+    qevCLIFolderPath: folderPath === null ? null : textOf(folderPath),
     imageFolderDepth: depthOf(data.folder_depth),
     templateFolderDepth: depthOf(data.template_depth),
   };
