@@ -6,6 +6,7 @@ import { addConsoleLog } from './frame.ts';
 import { nowSec } from '../store/jobs.ts';
 import { samplesOfHost } from '../sim/samples.ts';
 import type { JobSettingsRow, ResourcesRow } from './frame.ts';
+import { firstWord } from '../../common/firstWord.ts';
 
 export type AgentType = 0 | 1 | 2;
 export type AgentStatus = 'DEAD' | 'IDLE' | 'PROCESS' | 'UPDATE';
@@ -126,9 +127,7 @@ export function agentsOf(lab: Lab): AgentRow[] {
 }
 
 /** The address of an agent name or agent choice text: its first blank-separated word. */
-export function agentAddress(name: unknown): string {
-  return String(name ?? '').trim().split(/\s+/)[0] ?? '';
-}
+export const agentAddress: (name: unknown) => string = firstWord;
 
 /** The first whole number the text begins with, as the server reads a count. */
 export function leadingInteger(text: string): number | null {

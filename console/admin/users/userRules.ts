@@ -1,6 +1,7 @@
 // Display rules and the save body of the users screens.
 import { ACCOUNT_TEXT_FIELDS } from '../../../common/accountFields.ts';
 import { textOf } from '../../core/utils/textOf.ts';
+export { shownPage as visiblePage } from '../../core/ui/gridPaging.ts';
 
 /** A user account as the server sends it; ids may come as text in the list. */
 export type UserRecord = Record<string, unknown> & { id?: unknown; username?: unknown };
@@ -98,4 +99,3 @@ export function saveBody(record: UserRecord, role: number, nowMs: number, create
   return body;
 }
 
-export { shownPage as visiblePage } from '../../core/ui/gridPaging.ts';

@@ -1,9 +1,11 @@
 // Rules of the agents page: merging the agent list with the command queue, the cells, search and
 // paging, which commands an agent takes, and the bodies sent.
 import { blue, green, grey, purple, red } from '@mui/material/colors';
+import { firstWord } from '../../../common/firstWord.ts';
 import { formatBytes } from '../../core/utils/formatBytes.ts';
 import { numberOf } from '../../core/utils/numberOf.ts';
 import { agentTypeKey, type AgentBulkBody, type AgentCommandRecord, type AgentRecord, type AgentRow } from './agentRecord.ts';
+export { pageRows, shownPage } from '../../core/ui/gridPaging.ts';
 
 export const AGENT_PAGE_SIZES = [10, 15, 20, 25, 30, 50];
 export const POLL_MS = 3000;
@@ -61,9 +63,7 @@ export function keepUnchangedRows(previous: AgentRow[], next: AgentRow[]): Agent
 }
 
 /** The first blank-separated word of CLIENT_IP: the agent's network address. */
-export function agentAddress(ip: unknown): string {
-  return String(ip ?? '').trim().split(/\s+/)[0] ?? '';
-}
+export const agentAddress: (ip: unknown) => string = firstWord;
 
 const IPV4 = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
 const HOST_NAME = /^[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*$/;
@@ -135,8 +135,6 @@ export function searchAgents(rows: AgentRow[], search: string): AgentRow[] {
   if (text === '') return rows;
   return rows.filter((a) => String(a.CLIENT_HOSTNAME ?? '').includes(text) || String(a.CLIENT_IP ?? '').includes(text));
 }
-
-export { pageRows, shownPage } from '../../core/ui/gridPaging.ts';
 
 /** The slider's upper end: the server's cores beyond the four it keeps, never below 0. */
 export function onDemandMaximum(resources: unknown): number {

@@ -3,6 +3,8 @@
 import { formatBytes } from '../../core/utils/formatBytes.ts';
 import { numberOf } from '../../core/utils/numberOf.ts';
 import { statisticsAgentTypeKey } from '../agents/agentRecord.ts';
+export { firstWord } from '../../../common/firstWord.ts';
+export { textOf as plain } from '../../core/utils/textOf.ts';
 
 export interface EvidenceFileRecord {
   fileName?: string;
@@ -38,10 +40,6 @@ export const POLL_MS = 10_000;
 /** A duration this long or longer is a broken record and counts as 0. */
 export const DURATION_LIMIT_S = 1_000_000;
 const GIB = 1024 ** 3;
-
-export function firstWord(v: unknown): string {
-  return v === undefined || v === null ? '' : (String(v).trim().split(/\s+/)[0] ?? '');
-}
 
 export function statusKey(status: unknown): string {
   return status === 3 ? 'JOBS.STATUSES.COMPLETE' : 'JOBS.STATUSES.ERROR';
@@ -104,8 +102,6 @@ export function ramText(bytes: unknown): string {
 export function agentTypeKey(type: unknown): string | undefined {
   return statisticsAgentTypeKey(type);
 }
-
-export { textOf as plain } from '../../core/utils/textOf.ts';
 
 export interface SummaryCards {
   count: number;
