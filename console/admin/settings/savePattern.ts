@@ -49,5 +49,11 @@ export function orderedBody<K extends string>(held: Partial<Record<K, unknown>>,
   return body;
 }
 
+/** The body without a write-only secret that was left blank: the stored one then stays. */
+export function withoutBlankSecret<K extends string>(body: Partial<Record<K, unknown>>, secret: K): Partial<Record<K, unknown>> {
+  if (body[secret] === '') delete body[secret];
+  return body;
+}
+
 /** The placeholder of a write-only secret: bullets while one is stored. */
 export const SECRET_SET_PLACEHOLDER = '••••••••';

@@ -4,7 +4,8 @@ import { t } from '../../../core/i18n/i18n.ts';
 import { settingsService } from '../settingsService.ts';
 import SettingsForm from '../SettingsForm.tsx';
 import SettingsSelect from '../SettingsSelect.tsx';
-import { SECRET_SET_PLACEHOLDER, orderedBody, presentFields, reportSave } from '../savePattern.ts';
+import { orderedBody, presentFields, reportSave, withoutBlankSecret } from '../savePattern.ts';
+import SecretField from '../SecretField.tsx';
 import { useLoadedData } from '../useLoadedData.ts';
 import { textOf } from '../../../core/utils/textOf.ts';
 
@@ -27,9 +28,7 @@ export default function EmailSettingsSection() {
   const set = (f: Field, v: unknown) => setHeld((h) => ({ ...h, [f]: v }));
 
   const save = () => {
-    const body = orderedBody(held, ORDER);
-    if (body.password === '') delete body.password;
-    void reportSave(settingsService.updateEmailSettings(JSON.stringify(body)));
+    void reportSave(settingsService.updateEmailSettings(JSON.stringify(withoutBlankSecret(orderedBody(held, ORDER), 'password'))));
   };
 
   const text = (f: 'host' | 'port' | 'user', label: string, placeholder: string, extra: object = {}) => (
@@ -51,17 +50,7 @@ export default function EmailSettingsSection() {
         onChange={(v) => set('secure', v === 'true')}
       />
       {text('user', t('SETTINGS.USER'), t('SETTINGS.USER'), { slotProps: { htmlInput: { autoComplete: 'off' } } })}
-      <TextField
-        fullWidth
-        margin="dense"
-        required
-        type="password"
-        label={t('SETTINGS.SMTP_PASSWORD')}
-        placeholder={passwordSet ? SECRET_SET_PLACEHOLDER : t('SETTINGS.SMTP_PASSWORD')}
-        value={textOf(held.password)}
-        onChange={(e) => set('password', e.target.value)}
-        slotProps={{ htmlInput: { autoComplete: 'new-password' } }}
-      />
+      <SecretField required label={t('SETTINGS.SMTP_PASSWORD')} placeholder={t('SETTINGS.SMTP_PASSWORD')} stored={passwordSet} value={textOf(held.password)} onChange={(v) => set('password', v)} />
     </SettingsForm>
   );
 }

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { t } from '../../../core/i18n/i18n.ts';
 import { settingsService } from '../settingsService.ts';
 import SettingsForm from '../SettingsForm.tsx';
-import { SECRET_SET_PLACEHOLDER, orderedBody, presentFields, reportSave } from '../savePattern.ts';
+import { orderedBody, presentFields, reportSave, withoutBlankSecret } from '../savePattern.ts';
+import SecretField from '../SecretField.tsx';
 import { useLoadedData } from '../useLoadedData.ts';
 
 const FLAGS = ['job_added', 'job_status', 'user_created', 'template_added'] as const;
@@ -32,9 +32,7 @@ export default function NotificationSettingsSection() {
   });
 
   const save = () => {
-    const body = orderedBody(held, ORDER);
-    if (body.hook_url === '') delete body.hook_url;
-    void reportSave(settingsService.updateSlackSettings(JSON.stringify(body)));
+    void reportSave(settingsService.updateSlackSettings(JSON.stringify(withoutBlankSecret(orderedBody(held, ORDER), 'hook_url'))));
   };
 
   const flag = (f: (typeof FLAGS)[number]) => (
@@ -50,15 +48,12 @@ export default function NotificationSettingsSection() {
       <Typography variant="h6" component="h2">
         {t('SETTINGS.SLACK_SETTINGS')}
       </Typography>
-      <TextField
-        fullWidth
-        margin="dense"
-        type="password"
+      <SecretField
         label={t('SETTINGS.HOOK_URL')}
-        placeholder={hookSet ? SECRET_SET_PLACEHOLDER : 'Slack Hook URL'}
+        placeholder="Slack Hook URL"
+        stored={hookSet}
         value={typeof held.hook_url === 'string' ? held.hook_url : ''}
-        onChange={(e) => setHeld((h) => ({ ...h, hook_url: e.target.value }))}
-        slotProps={{ htmlInput: { autoComplete: 'new-password' } }}
+        onChange={(v) => setHeld((h) => ({ ...h, hook_url: v }))}
       />
       <Box sx={{ display: 'flex' }}>
         {flag('job_added')}
