@@ -1,16 +1,8 @@
 // The chat assistant's question-and-answer pairs, and the exchanges it was asked to keep.
 import type { Lab } from './lab.ts';
+import type { PairFields } from '../../common/conversationPair.ts';
 
-export type MatchType = 'INCLUDES' | 'MATCHES_EXACTLY';
-
-/** The fields of a pair; any further field sent with it is kept and answered back. */
-export interface PairFields {
-  question: string;
-  answer: string;
-  type: string;
-  lang: string;
-  [field: string]: unknown;
-}
+export type { MatchType, PairFields } from '../../common/conversationPair.ts';
 
 export interface ConversationRow extends PairFields {
   id: number;

@@ -1,14 +1,10 @@
 // The question-and-answer pairs of the chat assistant: search, and the CSV file they are exported to.
 import Papa from 'papaparse';
 import dayjs from 'dayjs';
+import type { PairFields } from '../../../common/conversationPair.ts';
 
-export interface ConversationRecord {
+export interface ConversationRecord extends PairFields {
   id?: number | string;
-  question: string;
-  answer: string;
-  type: string;
-  lang: string;
-  [field: string]: unknown;
 }
 
 export const newConversation = (): ConversationRecord => ({ question: '', answer: '', type: 'INCLUDES', lang: '' });
