@@ -7,9 +7,7 @@ import { nowSec } from '../store/jobs.ts';
 import { samplesOfHost } from '../sim/samples.ts';
 import type { JobSettingsRow, ResourcesRow } from './frame.ts';
 import { firstWord } from '../../common/firstWord.ts';
-
-export type AgentType = 0 | 1 | 2;
-export type AgentStatus = 'DEAD' | 'IDLE' | 'PROCESS' | 'UPDATE';
+import { SINGLE_COMMANDS, type AgentBulkCommand, type AgentCommand, type AgentStatus, type AgentType } from '../../common/agentVocabulary.ts';
 
 /** One agent as GET /api/agents/f12 lists it. */
 export interface AgentRow {
@@ -105,11 +103,9 @@ export const COMMAND_RUN_MS = 1000;
 /** How long an agent stays in its passing state (UPDATE, DEAD) after a restart or a reboot. */
 export const COMMAND_SETTLE_MS = 1500;
 
-export const SINGLE_COMMANDS = ['START', 'REBOOT', 'SHUTDOWN', 'KILL', 'START_NETWORK_AGENT', 'STOP_NETWORK_AGENT'] as const;
-export type SingleCommand = (typeof SINGLE_COMMANDS)[number];
 const NETWORK_COMMANDS: readonly string[] = ['START_NETWORK_AGENT', 'STOP_NETWORK_AGENT'];
 /** What a bulk command does to each agent. */
-const BULK_COMMANDS: Record<string, SingleCommand | 'CLI'> = { CLI: 'CLI', START_ALL: 'START', REBOOT_ALL: 'REBOOT', SHUTDOWN_ALL: 'SHUTDOWN' };
+const BULK_COMMANDS: Record<string, AgentCommand | 'CLI'> = { CLI: 'CLI', START_ALL: 'START', REBOOT_ALL: 'REBOOT', SHUTDOWN_ALL: 'SHUTDOWN' } satisfies Record<AgentBulkCommand, AgentCommand | 'CLI'>;
 /** The lab server keeps this many cores for itself; on-demand agents may use the rest. */
 export const RESERVED_CORES = 4;
 
@@ -200,7 +196,7 @@ export default async function agentRoutes(app: FastifyInstance, opts: { lab: Lab
   };
 
   /** One command to one agent: the row's state follows as the agent would. */
-  const runCommand = (a: AgentRow, command: SingleCommand, by: string | undefined) => {
+  const runCommand = (a: AgentRow, command: AgentCommand, by: string | undefined) => {
     const to = (status: AgentStatus) => {
       a.AGENT_STATUS = status;
       a.LASTDATE = nowSec();
@@ -283,7 +279,7 @@ export default async function agentRoutes(app: FastifyInstance, opts: { lab: Lab
     if (NETWORK_COMMANDS.includes(command) && a.AGENT_TYPE !== 1) {
       return sendFail(reply, { key: 'UNKNOWN_COMMAND', message: 'Network agents run on remote agents only' }, 400);
     }
-    runCommand(a, command as SingleCommand, req.labUser?.username);
+    runCommand(a, command as AgentCommand, req.labUser?.username);
     return ok(null);
   });
 

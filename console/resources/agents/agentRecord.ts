@@ -1,8 +1,6 @@
 // The agent row of the lab server and the agent vocabulary that the console's screens share.
 
-/** 0 processing, 1 remote, 2 local. */
-export type AgentType = 0 | 1 | 2;
-export type AgentStatus = 'DEAD' | 'IDLE' | 'PROCESS' | 'UPDATE';
+export type { AgentBulkCommand, AgentCommand, AgentStatus, AgentType } from '../../../common/agentVocabulary.ts';
 
 /** One agent as GET /api/agents/f12 lists it. */
 export interface AgentRecord {
@@ -37,9 +35,6 @@ export interface AgentCommandRecord {
   CLI: string;
   status: number;
 }
-
-export type AgentCommand = 'START' | 'REBOOT' | 'SHUTDOWN' | 'KILL' | 'START_NETWORK_AGENT' | 'STOP_NETWORK_AGENT';
-export type AgentBulkCommand = 'CLI' | 'START_ALL' | 'REBOOT_ALL' | 'SHUTDOWN_ALL';
 
 /** The body of a bulk command, keys in this order. */
 export interface AgentBulkBody {
