@@ -15,6 +15,9 @@ declare module 'fastify' {
   }
 }
 
+/** The route options of a call only administrators may make. */
+export const ADMIN_ONLY = { config: { access: 'admin' as const } };
+
 /** The login token a request carries (the first, when the header is sent twice). */
 export function loginToken(req: FastifyRequest): string | undefined {
   const token = req.headers['auth-token'];

@@ -8,6 +8,7 @@ import { samplesOfHost } from '../sim/samples.ts';
 import type { JobSettingsRow, ResourcesRow } from './frame.ts';
 import { firstWord } from '../../common/firstWord.ts';
 import { SINGLE_COMMANDS, type AgentBulkCommand, type AgentCommand, type AgentStatus, type AgentType } from '../../common/agentVocabulary.ts';
+import { ADMIN_ONLY as admin } from './access.ts';
 
 /** One agent as GET /api/agents/f12 lists it. */
 export interface AgentRow {
@@ -178,7 +179,6 @@ export default async function agentRoutes(app: FastifyInstance, opts: { lab: Lab
     pending.add(timer);
   };
   const findAgent = (name: string) => agentsOf(lab).find((a) => a.CLIENT_IP === name);
-  const admin = { config: { access: 'admin' as const } };
 
   /** Queued commands whose time has come are run: done by a live agent, failed by one that is gone. */
   const settleQueue = (now = Date.now()) => {

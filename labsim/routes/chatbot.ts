@@ -6,8 +6,8 @@ import { ok, sendFail } from './envelope.ts';
 import { caseNameTaken, hasInvalidCaseNameCharacter } from './jobForm.ts';
 import { answerFor, conversationsOf, demoConversations, keepExchange, type ConversationRow, type PairFields } from '../store/chatbot.ts';
 import { utcStamp } from '../store/lab.ts';
+import { ADMIN_ONLY as ADMIN } from './access.ts';
 
-const ADMIN = { config: { access: 'admin' as const } };
 const MATCH_TYPES = new Set(['INCLUDES', 'MATCHES_EXACTLY']);
 const MAX_IMPORT = 10_000;
 // names that would reach an object's prototype instead of a field

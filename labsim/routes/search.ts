@@ -2,8 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Lab } from '../store/lab.ts';
 import { INDEX_NAMES, searchDocuments, seedIndexes, type SearchDocument } from '../store/searchIndex.ts';
-
-const admin = { config: { access: 'admin' as const } };
+import { ADMIN_ONLY as admin } from './access.ts';
 
 export default async function searchRoutes(app: FastifyInstance, opts: { lab: Lab }) {
   const { lab } = opts;

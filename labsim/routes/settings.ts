@@ -7,6 +7,7 @@ import { ok, sendFail } from './envelope.ts';
 import type { JobSettingsRow } from './frame.ts';
 import { serverVersion } from './update.ts';
 import type { FormSettingsRow } from './jobForm.ts';
+import { ADMIN_ONLY as ADMIN } from './access.ts';
 
 export interface AdvancedSettingsRow {
   stuckDuration: number;
@@ -57,7 +58,6 @@ export interface ServerSettingsRow {
   dbType: string;
 }
 
-const ADMIN = { config: { access: 'admin' as const } };
 type Body = Record<string, unknown>;
 
 const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Lab } from '../store/lab.ts';
 import { seedStatistics, statisticsOf, STATISTICS_KIND } from '../store/statistics.ts';
 import { ok, sendFail } from './envelope.ts';
+import { ADMIN_ONLY } from './access.ts';
 
 export default async function statisticsRoutes(app: FastifyInstance, opts: { lab: Lab }) {
   const { lab } = opts;
@@ -13,7 +14,7 @@ export default async function statisticsRoutes(app: FastifyInstance, opts: { lab
   app.get('/api/statistics', async () => ok(statisticsOf(lab)));
 
   // ids=a,b: unknown ids are skipped
-  app.delete<{ Querystring: { ids?: unknown } }>('/api/statistics', { config: { access: 'admin' } }, async (req, reply) => {
+  app.delete<{ Querystring: { ids?: unknown } }>('/api/statistics', ADMIN_ONLY, async (req, reply) => {
     const ids = req.query.ids;
     if (typeof ids !== 'string') return sendFail(reply, { key: 'MISSING_FIELDS', message: 'ids are needed' }, 400);
     const wanted = new Set(ids.split(',').filter((s) => s !== ''));

@@ -7,6 +7,7 @@ import { ok, sendFail } from './envelope.ts';
 import type { ResourcesRow } from './frame.ts';
 import type { AdvancedSettingsRow } from './settings.ts';
 import { STATISTICS_KIND } from '../store/statistics.ts';
+import { ADMIN_ONLY as ADMIN } from './access.ts';
 
 export interface UpdateStateRow {
   /** whether the update source offers a newer version */
@@ -17,7 +18,6 @@ export interface UpdateStateRow {
   offeredVersion: string;
 }
 
-const ADMIN = { config: { access: 'admin' as const } };
 export const DEFAULT_DOWNTIME_MS = 8000;
 /** Records a clean install wipes; user accounts with their logins and password resets, and settings stay. */
 const WIPED_KINDS = ['jobs', 'eventLog', 'consoleLogs', 'csvResults', 'fmRecords', 'jobFolders', 'agentSamples', 'agentCommands', 'deviceTasks', STATISTICS_KIND];

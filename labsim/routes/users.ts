@@ -6,14 +6,13 @@ import { basename } from 'node:path';
 import type { Lab, UserRow } from '../store/lab.ts';
 import { hashPassword } from '../store/passwords.ts';
 import { CARD_FIELDS, readVCard } from '../store/vcard.ts';
-import { loginToken } from './access.ts';
+import { ADMIN_ONLY as admin, loginToken } from './access.ts';
 import { ok, sendFail } from './envelope.ts';
 
 /** The account's text fields, in the order the console shows them. */
 export const PROFILE_FIELDS = CARD_FIELDS;
 
 const CARD_LIMIT = 1024 * 1024;
-const admin = { config: { access: 'admin' as const } };
 
 type Body = Record<string, unknown>;
 
