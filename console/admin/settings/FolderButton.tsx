@@ -2,12 +2,13 @@ import IconButton from '@mui/material/IconButton';
 import FolderOpenIcon from '@mui/icons-material/FolderOpen';
 import { getDesktopBridge, hasDesktopOperation } from '../../core/bridge/desktopBridge.ts';
 import { debug } from '../../core/api/debug.ts';
+import { t } from '../../core/i18n/i18n.ts';
 
 /** Whether the desktop shell offers a folder picker; outside it paths can only be typed. */
 export const folderPickerOffered = () => hasDesktopOperation('chooseFolder');
 
-/** Opens the shell's folder picker at the start folder; the first chosen path goes to onChosen. */
-export default function FolderButton({ label, startFolder, onChosen }: { label: string; startFolder: () => string; onChosen: (path: string) => void }) {
+/** Opens the shell's folder picker at the start folder; the first chosen path goes to onChosen; the button is named after the field it fills. */
+export default function FolderButton({ field, startFolder, onChosen }: { field: string; startFolder: () => string; onChosen: (path: string) => void }) {
   if (!folderPickerOffered()) return null;
   const pick = () => {
     const bridge = getDesktopBridge();
@@ -20,7 +21,7 @@ export default function FolderButton({ label, startFolder, onChosen }: { label: 
     );
   };
   return (
-    <IconButton aria-label={label} onClick={pick}>
+    <IconButton aria-label={`${t('JOBS.PROCESS_TREE.BROWSE_FOLDER')}: ${field}`} onClick={pick}>
       <FolderOpenIcon />
     </IconButton>
   );

@@ -50,13 +50,12 @@ export default function FolderWatcherSettingsSection() {
     { value: '0', label: t('SETTINGS.FOLDER_WATCHER_MOVE_CASE_NO') },
     { value: '1', label: t('SETTINGS.FOLDER_WATCHER_MOVE_CASE_YES') },
   ];
-  const browse = t('JOBS.PROCESS_TREE.BROWSE_FOLDER');
   const pathRow = (text: string, field: 'watcherFolder' | 'moveCasePath') => (
     <SettingsRow text={text}>
       {(id) => (
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <TextField fullWidth margin="dense" placeholder={text} value={form[field]} onChange={(e) => set(field, e.target.value)} slotProps={{ htmlInput: { 'aria-labelledby': id } }} />
-          <FolderButton label={`${browse}: ${text}`} startFolder={() => form.watcherFolder} onChosen={(p) => set(field, p)} />
+          <FolderButton field={text} startFolder={() => form.watcherFolder} onChosen={(p) => set(field, p)} />
         </Box>
       )}
     </SettingsRow>

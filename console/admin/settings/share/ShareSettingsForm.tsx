@@ -119,7 +119,6 @@ export default function ShareSettingsForm({ screen }: { screen: ShareScreen }) {
     save();
   };
 
-  const browse = t('JOBS.PROCESS_TREE.BROWSE_FOLDER');
   const isWinServer = loadTime().isWinServer;
   const fields = shareFields(screen);
 
@@ -141,7 +140,7 @@ export default function ShareSettingsForm({ screen }: { screen: ShareScreen }) {
           onBlur={trimmingFields.has(row.field) ? () => setForm(trimSharePaths) : undefined}
           slotProps={{ inputLabel: { shrink: true } }}
         />
-        <FolderButton label={`${browse}: ${label}`} startFolder={() => form[row.field]} onChosen={(p) => setPath(row.field, p)} />
+        <FolderButton field={label} startFolder={() => form[row.field]} onChosen={(p) => setPath(row.field, p)} />
       </Box>
     );
   };
