@@ -103,6 +103,8 @@ test.describe('toolbar bulk actions', () => {
     await storeBeforeLoad(page, { alternativeJobs: '1' });
     await openJobs(page, labsim);
     await page.getByRole('button', { name: 'On Hold Jobs (6)', exact: true }).click();
+    // tick only once the group is open: while it grows its rows are clipped and still coming into view
+    await expect(page.locator('.jobs-group-onHold .MuiCollapse-entered')).toHaveCount(1);
     await tick(page, 'Burglary-2024-117');
     await click(page, 'Start Selected', 'left');
     await expect.poll(() => bulkBodies(labsim, 'POST', '/api/jobs/start')).toHaveLength(1);
