@@ -265,7 +265,7 @@ test.describe('agents page', () => {
     await openAgents(page, labsim);
     await agentRow(page, '127.0.0.1 QVAGENT2').getByRole('button', { name: 'Show Chart' }).click();
     await expect(page.getByRole('heading', { name: '127.0.0.1 QVAGENT2' })).toBeVisible();
-    expect(labsim.requests('/api/hostnames/').map((r) => r.path)).toEqual(['/api/hostnames/stats/127.0.0.1%20QVAGENT2']);
+    await expect.poll(() => labsim.requests('/api/hostnames/').map((r) => r.path)).toEqual(['/api/hostnames/stats/127.0.0.1%20QVAGENT2']);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('heading', { name: '127.0.0.1 QVAGENT2' })).toHaveCount(0);
   });

@@ -111,7 +111,7 @@ test.describe('background pollers', () => {
     await expect.poll(() => calls(labsim, '/api/agents/f12')).toBe(1);
     await page.clock.runFor(10_000);
     await expect.poll(() => calls(labsim, '/api/agents/f12')).toBe(6);
-    expect(calls(labsim, '/api/job-stats')).toBe(3);
+    await expect.poll(() => calls(labsim, '/api/job-stats')).toBe(3);
     // many redraws meanwhile, one check only
     expect(calls(labsim, '/api/info/internet')).toBe(1);
     await page.getByTestId('menu-button').click();

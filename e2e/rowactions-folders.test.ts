@@ -52,7 +52,7 @@ test.describe('Folders cell', () => {
     await row(page, 'Theft-Office-PCs').getByRole('button', { name: 'Logs' }).click();
     const dialog = page.locator('.job-logs-dialog');
     await expect(dialog.getByText('Logs: (Theft-Office-PCs)')).toBeVisible();
-    expect(labsim.requests('/api/jobs/getlogfiles').map((r) => r.body)).toEqual([{ path: `${done.FULLPATH}/logs` }]);
+    await expect.poll(() => labsim.requests('/api/jobs/getlogfiles').map((r) => r.body)).toEqual([{ path: `${done.FULLPATH}/logs` }]);
     const titles = dialog.locator('.log-entry-title');
     await expect(titles).toHaveText(['qev-cli.log - 1.50 KB', 'agent.log - 0.00 KB', 'notes.log - 0.01 KB']);
     const colours = await titles.evaluateAll((els) => els.map((e) => getComputedStyle(e).color));
@@ -77,7 +77,7 @@ test.describe('Folders cell', () => {
     await row(page, 'Theft-Office-PCs').getByRole('button', { name: 'Exports and Reports' }).click();
     const dialog = page.locator('.job-exports-dialog');
     await expect(dialog.getByText('Exports and Reports: (Theft-Office-PCs)')).toBeVisible();
-    expect(labsim.requests('/api/jobs/getexportfiles').map((r) => r.body)).toEqual([{ path: `${done.FULLPATH}/Exported` }, { path: `${done.FULLPATH}/Reports` }]);
+    await expect.poll(() => labsim.requests('/api/jobs/getexportfiles').map((r) => r.body)).toEqual([{ path: `${done.FULLPATH}/Exported` }, { path: `${done.FULLPATH}/Reports` }]);
     await expect(dialog.locator('.export-entry')).toHaveText(['Documents', 'Emails', 'Html', 'hashes.csv - 1.50 KB', 'hashes.csv - 1.50 KB', 'report.pdf - 225.00 KB', 'timeline.csv - 47.08 KB']);
     await expect(dialog.locator('.export-entry-folder')).toHaveCount(3);
     await dialog.locator('.export-entry', { hasText: 'report.pdf' }).getByRole('button').click();
@@ -105,7 +105,7 @@ test.describe('folder manager dialog', () => {
     await row(page, 'Theft-Office-PCs').getByRole('button', { name: 'Folder Manager' }).click();
     const dialog = page.locator('.fm-dialog');
     await expect(dialog.getByText('Folder Manager', { exact: true })).toBeVisible();
-    expect(labsim.requests('/api/jobs/onefm/').map((r) => r.path)).toEqual([`/api/jobs/onefm/${done.uuid}`]);
+    await expect.poll(() => labsim.requests('/api/jobs/onefm/').map((r) => r.path)).toEqual([`/api/jobs/onefm/${done.uuid}`]);
     await expect(dialog.getByRole('textbox', { name: 'UUID' })).toHaveValue(done.uuid);
     await expect(dialog.getByRole('textbox', { name: 'Destination Path' })).toHaveValue('/srv/qev/cases/ARCHIVE');
     await expect(dialog.getByRole('textbox', { name: 'Folder Path' })).toHaveValue(done.FULLPATH);

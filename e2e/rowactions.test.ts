@@ -141,7 +141,7 @@ test.describe('row controls', () => {
     const now = Math.floor(Date.now() / 1000);
     labsim.lab.data.agentSamples = [0, 1, 2].map((i) => ({ CLIENT_HOSTNAME: 'LAB-PC2', LASTDATE: now - 60 * (3 - i), CPU: 40 + i, RAM: 3 * 1024 ** 3, RAMTOTAL: 16 * 1024 ** 3 }));
     await row(page, 'Homicide-2024-031').getByRole('button', { name: 'Show Chart' }).click();
-    expect(labsim.requests('/api/hostnames/').map((r) => r.path)).toContain('/api/hostnames/10.0.0.22');
+    await expect.poll(() => labsim.requests('/api/hostnames/').map((r) => r.path)).toContain('/api/hostnames/10.0.0.22');
     const dialog = page.locator('.agents-chart-dialog');
     await expect(dialog.getByRole('heading', { name: '10.0.0.22' })).toBeVisible();
     await expect(dialog.locator('[data-testid="area-datetime"] svg text', { hasText: /^CPU$/ })).toBeVisible();
