@@ -61,7 +61,8 @@ test.describe('background pollers', () => {
 
     // away from the frame nothing polls
     await routeTo(page, '/system-update');
-    await runUntil(page, async () => (await page.getByTestId('top-bar').count()) === 0);
+    // the page is drawn once its admin check is answered: that one request comes before the count
+    await runUntil(page, async () => (await page.getByTestId('top-bar').count()) === 0 && (await page.locator('.updating-page').count()) > 0);
     const away = snapshot(labsim);
     await page.clock.runFor(30_000);
     expect(minus(snapshot(labsim), away)).toEqual(Object.fromEntries(polled.map((p) => [p, 0])));
