@@ -1,6 +1,6 @@
 // Helpers of the frame's browser tests: exact request counts and fixed server answers.
 import type { Page } from '@playwright/test';
-import type { Labsim } from './fixtures.ts';
+import { expect, type Labsim } from './fixtures.ts';
 
 /** Requests of exactly this path (query left aside). */
 export function calls(labsim: Labsim, path: string): number {
@@ -51,6 +51,8 @@ export async function openPaused(page: Page, labsim: Labsim, path = '/nodes', wh
   await labsim.loginAs(page, who);
   await page.goto(labsim.url + path);
   await runUntil(page, async () => (await page.getByTestId('top-bar').count()) > 0);
+  // the pollers start when the poll unit is answered (twice: counts and agents); their first runs show it
+  await expect.poll(() => calls(labsim, '/api/job-stats') > 0 && calls(labsim, '/api/agents/f12') > 0, { timeout: REAL_WAIT_MS }).toBe(true);
 }
 
 /** Loads the console logged in on the real clock. */
