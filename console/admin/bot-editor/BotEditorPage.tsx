@@ -29,8 +29,7 @@ import { saveTextFile } from '../../core/utils/saveTextFile.ts';
 import { deleteConversation, fetchConversations, importConversations } from './botEditorApi.ts';
 import { conversationCsvName, matchingConversations, readConversationsCsv, writeConversationsCsv, type ConversationRecord } from './conversations.ts';
 import { errorText } from '../../core/utils/errorText.ts';
-
-const cellText = (v: unknown) => (v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
+import { cellText } from '../../core/utils/textOf.ts';
 
 export default function BotEditorPage() {
   const navigate = useNavigate();

@@ -2,6 +2,7 @@
 import Papa from 'papaparse';
 import dayjs from 'dayjs';
 import type { PairFields } from '../../../common/conversationPair.ts';
+import { cellText } from '../../core/utils/textOf.ts';
 
 export interface ConversationRecord extends PairFields {
   id?: number | string;
@@ -20,12 +21,10 @@ export function matchingConversations(list: readonly ConversationRecord[], searc
 /** The export's name from the local time: YYYY-MM-DD_HH-mm-ss_CB_RESPONSES.csv. */
 export const conversationCsvName = (at: Date) => `${dayjs(at).format('YYYY-MM-DD_HH-mm-ss')}_CB_RESPONSES.csv`;
 
-const cell = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
-
 /** Every pair under the field names of the first one, in their order. */
 export function writeConversationsCsv(list: readonly ConversationRecord[]): string {
   const fields = Object.keys(list[0] ?? {});
-  return Papa.unparse({ fields, data: list.map((c) => fields.map((f) => cell(c[f]))) });
+  return Papa.unparse({ fields, data: list.map((c) => fields.map((f) => cellText(c[f]))) });
 }
 
 /** The pairs of a file: the first row names the fields, the column "id" is left out, empty rows skipped. */

@@ -22,6 +22,7 @@ import { notify } from '../../core/api/notify.tsx';
 import { t } from '../../core/i18n/i18n.ts';
 import TablePaginator from '../../core/ui/TablePaginator.tsx';
 import { pageRows } from '../../core/ui/gridPaging.ts';
+import { cellText } from '../../core/utils/textOf.ts';
 import { usePoll } from '../../core/ui/usePoll.ts';
 import { jobListStyles } from '../../jobs/page/jobListStyles.ts';
 import UserOpsPage from './UserOpsPage.tsx';
@@ -60,11 +61,8 @@ const COLUMNS: Column[] = [
   { key: 'edit', label: () => t('USERS.MAIN.EDIT'), key_column: true },
 ];
 
-function cellText(row: UserListRow, key: string): string {
-  if (key === 'is_admin') return roleText(row.is_admin);
-  const v = row[key];
-  if (v === undefined || v === null) return '';
-  return typeof v === 'object' ? JSON.stringify(v) : String(v);
+function userCellText(row: UserListRow, key: string): string {
+  return key === 'is_admin' ? roleText(row.is_admin) : cellText(row[key]);
 }
 
 export default function UsersPage() {
@@ -151,7 +149,7 @@ export default function UsersPage() {
                       </IconButton>
                     </TableCell>
                   ) : (
-                    <TableCell key={c.key}>{cellText(row, c.key)}</TableCell>
+                    <TableCell key={c.key}>{userCellText(row, c.key)}</TableCell>
                   ),
                 )}
               </TableRow>

@@ -1,6 +1,6 @@
 // Display rules and the save body of the users screens.
 import { ACCOUNT_TEXT_FIELDS } from '../../../common/accountFields.ts';
-import { textOf } from '../../core/utils/textOf.ts';
+import { cellText, textOf } from '../../core/utils/textOf.ts';
 export { shownPage as visiblePage } from '../../core/ui/gridPaging.ts';
 
 /** A user account as the server sends it; ids may come as text in the list. */
@@ -55,8 +55,7 @@ export function withAddress(list: UserRecord[]): UserListRow[] {
 /** The Role cell: a number 1 is "Admin", any other number "User", anything else as it comes. */
 export function roleText(isAdmin: unknown): string {
   if (typeof isAdmin === 'number') return isAdmin === 1 ? 'Admin' : 'User';
-  if (isAdmin === undefined || isAdmin === null) return '';
-  return typeof isAdmin === 'object' ? JSON.stringify(isAdmin) : String(isAdmin);
+  return cellText(isAdmin);
 }
 
 /** The accounts whose user name holds the trimmed search text, letter case counting. */
