@@ -4,6 +4,19 @@ import JobsTable, { type JobsTableProps } from './JobsTable.tsx';
 import type { DecoratedJob } from '../record/jobRecord.ts';
 import { decorateJob } from '../record/jobRules.ts';
 
+// every drawn row asks for its status text once: the calls tell which rows were drawn
+const drawn = vi.hoisted(() => ({ rows: [] as unknown[] }));
+vi.mock('./cellRules.ts', async (load) => {
+  const real = await load<typeof import('./cellRules.ts')>();
+  return {
+    ...real,
+    statusText: (job: Parameters<typeof real.statusText>[0]) => {
+      drawn.rows.push(job._key);
+      return real.statusText(job);
+    },
+  };
+});
+
 const NOW = 1_800_000_000;
 const rows: DecoratedJob[] = Array.from({ length: 40 }, (_, i) =>
   decorateJob({ _key: String(i + 1), ID: i + 1, CASE_NAME: `Case-${i + 1}`, STATUS: i % 5, TEMPLATE: '/t/Default.txml', USER: 'admin' }, NOW),
@@ -85,5 +98,17 @@ describe('JobsTable', () => {
     fireEvent.mouseDown(box);
     fireEvent.click(await screen.findByRole('option', { name: '10.0.0.9' }));
     expect(chooseAgent).toHaveBeenCalledWith(expect.objectContaining({ _key: '1' }), '10.0.0.9');
+  });
+
+  it('redraws on a new list only the rows whose shown fields changed, keeping the others as they are', () => {
+    const { props, rerender, container } = renderTable({ page: 0, pageSize: 10 });
+    const before = [...container.querySelectorAll('tr.job-row')];
+    drawn.rows.length = 0;
+    const next = rows.map((r) => ({ ...r }));
+    next[2] = { ...next[2], CASE_NAME: 'Renamed' };
+    rerender(<JobsTable {...props} rows={next} wholeList={next} />);
+    expect(screen.getByText('Renamed')).toBeInTheDocument();
+    expect(drawn.rows).toEqual(['3']);
+    expect([...container.querySelectorAll('tr.job-row')]).toEqual(before);
   });
 });

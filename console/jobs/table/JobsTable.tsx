@@ -76,6 +76,33 @@ function CaptionTooltip({ job }: { job: JobRecord }) {
   );
 }
 
+// The parts of a row that show no time: a row redrawn because the clock moved builds them again only
+// when what they show changed.
+
+const RowCheck = memo(function RowCheck({ checked, label, rowKey, onTick }: { checked: boolean; label: string; rowKey: JobKey | undefined; onTick(key: JobKey, tick: boolean): void }) {
+  return (
+    <Checkbox
+      size="small"
+      checked={checked}
+      onChange={(e) => rowKey !== undefined && onTick(rowKey, e.target.checked)}
+      slotProps={{ input: { 'aria-label': label } }}
+    />
+  );
+});
+
+const PriorityButton = memo(function PriorityButton({ uuid, disabled, high, darkMode, toggle }: { uuid: string | undefined; disabled: boolean; high: boolean; darkMode: boolean; toggle(uuid: string | undefined): void }) {
+  return (
+    <IconButton size="small" aria-label="high priority" disabled={disabled} onClick={() => toggle(uuid)} style={{ padding: 2, marginLeft: 4 }}>
+      <PriorityHigh fontSize="inherit" style={{ color: high ? (darkMode ? 'lightblue' : 'darkblue') : 'grey' }} />
+    </IconButton>
+  );
+});
+
+/** Fields that move with the clock alone. */
+const CLOCK_FIELDS: ReadonlySet<string> = new Set(['ELAPSED_TIME', 'REMAINING_TIME']);
+
+const RowEditActions = memo(EditActions, (a, b) => a.colour === b.colour && a.ops === b.ops && sameJob(a.job, b.job, CLOCK_FIELDS));
+
 interface RowProps {
   job: DecoratedJob;
   selected: boolean;
@@ -106,12 +133,7 @@ function JobRow({ job, selected, narrow, desktop, isAdmin, darkMode, now, allAge
   return (
     <TableRow hover selected={selected} data-key={key === undefined ? undefined : String(key)} className="job-row">
       <TableCell padding="checkbox" style={firstSx}>
-        <Checkbox
-          size="small"
-          checked={selected}
-          onChange={(e) => key !== undefined && onTick(key, e.target.checked)}
-          slotProps={{ input: { 'aria-label': job.CASE_NAME ?? String(key) } }}
-        />
+        <RowCheck checked={selected} label={job.CASE_NAME ?? String(key)} rowKey={key} onTick={onTick} />
       </TableCell>
       <TableCell style={cellSx} className="case-cell">
         {caseNameText(job.CASE_NAME)}
@@ -141,15 +163,7 @@ function JobRow({ job, selected, narrow, desktop, isAdmin, darkMode, now, allAge
         <TableCell style={cellSx}>
           {priorityText(job.PRIORITY)}
           {isAdmin && (
-            <IconButton
-              size="small"
-              aria-label="high priority"
-              disabled={Number(job.STATUS) > 2}
-              onClick={() => ops.toggleHighPriority(job.uuid)}
-              style={{ padding: 2, marginLeft: 4 }}
-            >
-              <PriorityHigh fontSize="inherit" style={{ color: job.HIGHPRIORITY === 1 ? (darkMode ? 'lightblue' : 'darkblue') : 'grey' }} />
-            </IconButton>
+            <PriorityButton uuid={job.uuid} disabled={Number(job.STATUS) > 2} high={job.HIGHPRIORITY === 1} darkMode={darkMode} toggle={ops.toggleHighPriority} />
           )}
         </TableCell>
       )}
@@ -205,7 +219,7 @@ function JobRow({ job, selected, narrow, desktop, isAdmin, darkMode, now, allAge
         </TableCell>
       )}
       <TableCell style={lastSx}>
-        <EditActions job={job} colour={colour} ops={ops} />
+        <RowEditActions job={job} colour={colour} ops={ops} />
       </TableCell>
     </TableRow>
   );
@@ -222,11 +236,11 @@ function sameValue(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
-function sameJob(a: DecoratedJob, b: DecoratedJob): boolean {
+function sameJob(a: DecoratedJob, b: DecoratedJob, skip?: ReadonlySet<string>): boolean {
   if (a === b) return true;
   const keys = Object.keys(b);
   if (Object.keys(a).length !== keys.length) return false;
-  for (const k of keys) if (!sameValue(a[k], b[k])) return false;
+  for (const k of keys) if (!skip?.has(k) && !sameValue(a[k], b[k])) return false;
   return true;
 }
 
