@@ -23,7 +23,6 @@ import { IPADDRESS } from '../startup.ts';
 import { isDesktopShell } from '../utils/environment.ts';
 import { logout } from '../login/logout.ts';
 import { refreshCurrentUser } from '../login/refreshCurrentUser.ts';
-import ProfilePage from '../login/ProfilePage.tsx';
 import {
   applyPaletteVariables,
   colorCodeOfTheme,
@@ -43,8 +42,11 @@ import StatusIcons from './StatusIcons.tsx';
 import LeftDrawer from './LeftDrawer.tsx';
 import StatusBar from './StatusBar.tsx';
 import LogsDrawer from './LogsDrawer.tsx';
-import { LocalAgentLauncherDialog } from './AgentLauncherDialog.tsx';
+import { useOnDemand } from '../ui/useOnDemand.ts';
 import './frame.css';
+
+const loadProfile = () => import('../login/ProfilePage.tsx');
+const loadLauncher = () => import('./AgentLauncherDialog.tsx');
 
 const folderEntries: Array<{ key: string; folder: keyof FolderValues }> = [
   { key: 'JOBS.MAIN.BROWSE_CASES_FOLDER', folder: 'CASEFOLDERPATH' },
@@ -84,6 +86,9 @@ export default function AppFrame({ children }: { children?: ReactNode }) {
   const [folderMenu, setFolderMenu] = useState<HTMLElement | null>(null);
   const [profileOpen, setProfileOpen] = useState(false);
   const [launcherOpen, setLauncherOpen] = useState(false);
+  // their code loads when they first open
+  const ProfilePage = useOnDemand(loadProfile, profileOpen);
+  const LauncherDialog = useOnDemand(loadLauncher, launcherOpen);
 
   useEffect(() => {
     applyPaletteVariables(darkMode ? 'DARK' : 'LIGHT');
@@ -271,8 +276,8 @@ export default function AppFrame({ children }: { children?: ReactNode }) {
 
       <StatusBar />
       <LogsDrawer />
-      {profileOpen ? <ProfilePage open={profileOpen} setOpen={setProfileOpen} /> : null}
-      <LocalAgentLauncherDialog open={launcherOpen} setOpen={setLauncherOpen} onDemandAgents={poll.onDemandAgents} caller="frame" />
+      {profileOpen && ProfilePage ? <ProfilePage open={profileOpen} setOpen={setProfileOpen} /> : null}
+      {LauncherDialog ? <LauncherDialog open={launcherOpen} setOpen={setLauncherOpen} onDemandAgents={poll.onDemandAgents} caller="frame" /> : null}
     </div>
   );
 }
