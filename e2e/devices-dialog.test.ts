@@ -1,5 +1,5 @@
 // The device task dialog against labsim and its imaging-device stand-in: queries, saves, starts, checks, stop.
-import { test, expect, clientStore, type Labsim } from './fixtures.ts';
+import { test, expect, clientStore, holdNext, type Labsim } from './fixtures.ts';
 import type { Locator, Page } from '@playwright/test';
 import { callRoute } from '../labsim/testing.ts';
 import {
@@ -209,27 +209,15 @@ test.describe('device task dialog', () => {
     const stored = { JOBUUID: 'stored0check2', DEVICEIP: deviceAddress(labsim), SOURCE: 'SATA1 disk y', TASKKEY: 'k-late', STATUS: 0, TARGETFOLDER: '//share/a', SCHEDULETIME: 1_709_629_620, createdAt: 1_709_629_662 };
     labsim.device.dev.scripts.push({ path: '/api/check-task', match: 'source=SATA1', status: 200, times: 1, body: { state: 'IMAGING' } });
     // the check goes on to the device only once the dialog has closed
-    let asked!: () => void;
-    const checkAsked = new Promise<void>((r) => (asked = r));
-    let release!: () => void;
-    const released = new Promise<void>((r) => (release = r));
-    await page.route(
-      (u) => u.pathname === '/api/check-task' && u.search.includes('source=SATA1'),
-      async (route) => {
-        asked();
-        await released;
-        await route.continue().catch(() => undefined);
-      },
-      { times: 1 },
-    );
+    const check = await holdNext(page, (u) => u.pathname === '/api/check-task' && u.search.includes('source=SATA1'));
     await openDevices(page, labsim, { tasks: [stored] });
     await page.locator(`.device-row[data-uuid="${stored.JOBUUID}"]`).getByRole('button', { name: 'Edit' }).click();
     const dialog = page.getByRole('dialog');
-    await checkAsked;
+    await check.asked;
     await dialog.getByRole('button', { name: 'close' }).click();
     await expect(dialog).toBeHidden();
-    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/check-task');
-    release();
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/check-task' && r.url().includes('source=SATA1'));
+    check.release();
     await answered;
     await expect.poll(() => deviceLog(labsim, '/api/check-task').some((e) => e.query === 'source=SATA1')).toBe(true);
     await page.waitForTimeout(500);

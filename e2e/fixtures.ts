@@ -83,3 +83,26 @@ export async function routeTo(page: Page, path: string): Promise<void> {
     dispatchEvent(new PopStateEvent('popstate'));
   }, path);
 }
+
+/**
+ * Holds the page's next request whose URL matches until `release()` is called, then lets it go on to
+ * its server; `asked` settles once the page has sent it. Unlike a delayed answer this does not race
+ * the test's own steps.
+ */
+export async function holdNext(page: Page, match: (url: URL) => boolean): Promise<{ asked: Promise<void>; release: () => void }> {
+  let sent!: () => void;
+  let release!: () => void;
+  const asked = new Promise<void>((r) => (sent = r));
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(
+    match,
+    async (route) => {
+      sent();
+      await released;
+      // the page may have dropped the request meanwhile
+      await route.continue().catch(() => undefined);
+    },
+    { times: 1 },
+  );
+  return { asked, release };
+}
