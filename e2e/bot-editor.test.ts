@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { test, expect, type Labsim } from './fixtures.ts';
+import { test, expect, holdNext, type Labsim } from './fixtures.ts';
 
 const toast = (page: Page) => page.locator('.Toastify__toast');
 const rows = (page: Page) => page.locator('tbody tr');
@@ -134,11 +134,13 @@ test.describe('chat assistant pair form', () => {
   test('edit: Update waits for the pair; unknown fields go back with the update', async ({ page, labsim }) => {
     const pair = pairs(labsim)[1];
     pair.note = 'kept';
-    labsim.lab.faults.push({ method: 'GET', path: `/api/chatbot/conversations/${pair.id}`, delayMs: 800, times: 1 });
+    const load = await holdNext(page, (u) => u.pathname === `/api/chatbot/conversations/${pair.id}`);
     await openList(page, labsim);
     await rows(page).nth(1).getByRole('button', { name: 'Edit' }).click();
     const update = page.getByRole('button', { name: 'Update' });
+    await load.asked;
     await expect(update).toBeDisabled();
+    load.release();
     const answer = page.getByRole('textbox', { name: 'Answer' });
     await expect(answer).toHaveValue(String(pair.answer));
     await expect(update).toBeEnabled();

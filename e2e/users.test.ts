@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { test, expect, routeTo, type Labsim } from './fixtures.ts';
+import { test, expect, holdNext, routeTo, type Labsim } from './fixtures.ts';
 import { installFakeBridge } from './fakeBridge.ts';
 
 const toast = (page: Page) => page.locator('.Toastify__toast');
@@ -195,10 +195,12 @@ test.describe('user form', () => {
 
   test('edit keeps allow_flow under the Admin role, sends no password, and waits for the load', async ({ page, labsim }) => {
     await openList(page, labsim);
-    labsim.lab.faults.push({ method: 'GET', path: '/api/users/3', delayMs: 1500, times: 1 });
+    const load = await holdNext(page, (u) => u.pathname === '/api/users/3');
     await rowOf(page, 'mreyes').getByRole('button', { name: 'Edit' }).click();
     await expect(page).toHaveURL(labsim.url + '/users/3');
+    await load.asked;
     await expect(page.getByRole('button', { name: 'Update' })).toBeDisabled();
+    load.release();
     await expect(field(page, 'username')).toHaveValue('mreyes');
     await expect(page.getByRole('button', { name: 'Update' })).toBeEnabled();
     await expect(field(page, 'password')).toHaveCount(0);
