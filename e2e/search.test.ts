@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, routeTo, storeBeforeLoad, storeItem, type Labsim } from './fixtures.ts';
+import { test, expect, holdNext, routeTo, storeBeforeLoad, storeItem, type Labsim } from './fixtures.ts';
 
 const SEARCH = '/api/meilisearch/search';
 const searches = (labsim: Labsim) => labsim.requests(SEARCH).map((r) => r.path);
@@ -32,14 +32,17 @@ const marksOf = (page: Page) =>
 
 test.describe('full-text search page', () => {
   test('only the progress circle until the first search ends; then the stored text as placeholder and the stored index', async ({ page, labsim }) => {
-    labsim.lab.faults.push({ method: 'GET', path: SEARCH, delayMs: 1500, status: 500, body: 'engine down', times: 1 });
+    labsim.lab.faults.push({ method: 'GET', path: SEARCH, status: 500, body: 'engine down', times: 1 });
+    const first = await holdNext(page, (u) => u.pathname === SEARCH);
     await labsim.loginAs(page, 'admin');
     await storeBeforeLoad(page, { searchStringMeili: 'invoice', indexNameMeili: 'email_txtindex' });
     await page.goto(labsim.url + '/meilisearch');
+    await first.asked;
     await expect(page.getByTestId('search-progress')).toBeVisible();
     await expect(field(page)).toHaveCount(0);
     await expect(grid(page)).toHaveCount(0);
-    await expect(field(page)).toBeVisible({ timeout: 10_000 });
+    first.release();
+    await expect(field(page)).toBeVisible();
     await expect(page.getByTestId('search-progress')).toHaveCount(0);
     await expect(field(page)).toHaveValue('');
     await expect(field(page)).toHaveAttribute('placeholder', 'invoice');
