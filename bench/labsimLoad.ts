@@ -47,6 +47,16 @@ function residentMb(pid: number): number | undefined {
   }
 }
 
+/** CPU seconds a process has used (Linux), undefined where it cannot be read. */
+function cpuSeconds(pid: number): number | undefined {
+  try {
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+    return (Number(fields[11]) + Number(fields[12])) / 100;
+  } catch {
+    return undefined;
+  }
+}
+
 export async function labsimLoadBench(): Promise<void> {
   const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./labsimServe.ts', import.meta.url)), String(JOB_COUNT)], {
     stdio: ['pipe', 'pipe', 'inherit'],
@@ -67,6 +77,7 @@ export async function labsimLoadBench(): Promise<void> {
         if (mb !== undefined) rss.push(mb);
       }, 250);
       let result: CannonResult;
+      const cpuBefore = cpuSeconds(child.pid!);
       try {
         result = await autocannon({ url, connections, duration: DURATION_S, workers: connections > 1 ? 2 : 1, headers: { 'auth-token': token } });
       } finally {
@@ -75,6 +86,8 @@ export async function labsimLoadBench(): Promise<void> {
       console.log(`labsim, ${JOB_COUNT} jobs, ${connections} connection${connections === 1 ? '' : 's'}, ${DURATION_S} s:`);
       console.log(`  requests a second: median ${result.requests.p50} (min ${result.requests.min} .. max ${result.requests.max}), ${result.requests.total} in all`);
       console.log(`  latency: p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms, max ${result.latency.max} ms`);
+      const cpuAfter = cpuSeconds(child.pid!);
+      if (cpuBefore !== undefined && cpuAfter !== undefined) console.log(`  labsim CPU: ${(((cpuAfter - cpuBefore) / DURATION_S) * 100).toFixed(0)}% of one core`);
       console.log(`  errors ${result.errors}, timeouts ${result.timeouts}, not 2xx ${result.non2xx}`);
       console.log(`  labsim memory${idle === undefined ? '' : ` (${idle.toFixed(0)} MB before the load)`}: ${summary(rss, ' MB', 0)}`);
       if (connections === 50) {

@@ -50,6 +50,16 @@ test.describe('text tables', () => {
     }
   });
 
+  test('a stored language whose table cannot be loaded starts in English and says so', async ({ page, labsim }) => {
+    await storeBeforeLoad(page, { language: 'de' });
+    await page.route(/\/assets\/de-[^/]*\.js$/, (route) => route.fulfill({ status: 404, body: '' }));
+    await page.goto(labsim.url + '/login');
+    await expect(page.getByRole('button', { name: en.LOGIN.LOGIN })).toBeVisible();
+    const notice = page.locator('.Toastify__toast--error');
+    await expect(notice).toContainText('The texts of that language could not be loaded; the console stays in English.');
+    await expect(notice).toContainText(en.COMMON.NOTIFY.ERROR);
+  });
+
   test('a language chosen in the settings loads its table and the console redraws in it', async ({ page, labsim }) => {
     await labsim.loginAs(page, 'admin');
     await page.goto(labsim.url + '/settings');
