@@ -66,10 +66,10 @@ describe('first start without a settings file', () => {
     expect(k.logs.filter((l) => l[0] === 'Starting Discovery Agent...')).toHaveLength(1);
     const { rmSync } = await import('node:fs');
     rmSync(k.settingsPath);
-    const t0 = Date.now();
     await checkForSettingsFile(s);
-    expect(Date.now() - t0).toBeLessThan(250);
+    // the search logs its wait first: no third line means no search and no wait
     expect(k.logs.filter((l) => l[0] === 'waiting for server address')).toHaveLength(2);
+    expect(k.logs.filter((l) => l[0] === 'created settings file')).toHaveLength(3);
   });
 });
 
