@@ -2,7 +2,7 @@
 // search and paging, edit and delete, and what stops when the page goes.
 import type { Page } from '@playwright/test';
 import dayjs from 'dayjs';
-import { test, expect, routeTo, type Labsim } from './fixtures.ts';
+import { test, expect, holdNext, routeTo, type Labsim } from './fixtures.ts';
 import { deviceAddress, deviceLog, openDevices, sendButton, toast } from './devicesSupport.ts';
 
 let made = 0;
@@ -244,12 +244,15 @@ test.describe('device task list', () => {
   test('leaving the page stops the refresh, and a running pass stops before its next task', async ({ page, labsim }) => {
     const slow = task(labsim);
     const next = task(labsim);
-    labsim.device.dev.scripts.push({ path: '/api/check-task', match: `taskKey=${slow.TASKKEY}`, delayMs: 2500 });
+    // the first check reaches the device only once the page has gone
+    const slowCheck = await holdNext(page, (u) => u.pathname === '/api/check-task' && u.searchParams.get('taskKey') === String(slow.TASKKEY));
     await openDevices(page, labsim, { tasks: [slow, next] });
-    await expect.poll(() => checks(labsim).length).toBe(1);
+    await slowCheck.asked;
     await routeTo(page, '/');
     await expect(page.locator('.devices-page')).toHaveCount(0);
     const lists = listCalls(labsim).length;
+    slowCheck.release();
+    await expect.poll(() => checks(labsim)).toEqual([`taskKey=${slow.TASKKEY}`]);
     await page.waitForTimeout(7000);
     expect(listCalls(labsim).length).toBe(lists);
     expect(checks(labsim)).toEqual([`taskKey=${slow.TASKKEY}`]);
