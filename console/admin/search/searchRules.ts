@@ -1,4 +1,5 @@
 // The full-text search page's rules: hit rows, grid columns, the hit text and its highlights.
+import { escapeHtml, HTML_ESCAPES } from '../../core/utils/escapeHtml.ts';
 
 export type SearchHit = Record<string, unknown>;
 export type HitRow = Record<string, unknown> & { id: number };
@@ -148,12 +149,7 @@ export function highlight(text: string, search: string): TextPiece[] {
 
 // --- the stored marked-up text ---
 
-const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-const DECODED: Record<string, string> = Object.fromEntries(Object.entries(ENTITIES).map(([c, e]) => [e, c]));
-
-export function escapeHtml(s: string): string {
-  return s.replace(/[&<>"']/g, (c) => ENTITIES[c]);
-}
+const DECODED: Record<string, string> = Object.fromEntries(Object.entries(HTML_ESCAPES).map(([c, e]) => [e, c]));
 
 function unescapeHtml(s: string): string {
   return s.replace(/&(amp|lt|gt|quot|#39);/g, (e) => DECODED[e]);

@@ -10,6 +10,7 @@ import { apiRequest } from '../../core/api/apiRequest.ts';
 import { readAnswer } from '../../core/api/envelope.ts';
 import { notify } from '../../core/api/notify.tsx';
 import { getItem } from '../../core/store/clientStore.ts';
+import { errorText } from '../../core/utils/errorText.ts';
 import { updateStartOutcome } from '../settings/update/updateRules.ts';
 import { startHandshakePoll, stopHandshakePoll } from './handshakePoll.ts';
 
@@ -55,7 +56,7 @@ export default function UpdatingPage() {
             fail(outcome.failed);
           }
         },
-        (err: unknown) => live && fail(err instanceof Error ? err.message : String(err)),
+        (err: unknown) => live && fail(errorText(err)),
       );
     return () => {
       live = false;

@@ -13,7 +13,6 @@ import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
 import TableContainer from '@mui/material/TableContainer';
 import TableHead from '@mui/material/TableHead';
-import TablePagination from '@mui/material/TablePagination';
 import TableRow from '@mui/material/TableRow';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
@@ -31,12 +30,13 @@ import { notify } from '../../core/api/notify.tsx';
 import { t } from '../../core/i18n/i18n.ts';
 import { setItem } from '../../core/store/clientStore.ts';
 import { catalogueOf, type CliProgramRecord } from '../../../common/cliTypes.ts';
-import { rangeLabel } from '../../jobs/table/cellRules.ts';
+import TablePaginator from '../../core/ui/TablePaginator.tsx';
+import { pageRows, shownPage } from '../../core/ui/gridPaging.ts';
 import { saveTextFile } from '../../core/utils/saveTextFile.ts';
 import { commandSketch } from './cliCommands.ts';
 import { cliCsvFileName, readCliCsv, writeCliCsv } from './cliCsv.ts';
 import { cliEditorService } from './cliEditorService.ts';
-import { CLI_PAGE_SIZES, exportSelection, filterByName, isSelected, pageRows, selectAllClick, selectAllState, toggleSelected, type CliId } from './cliListRules.ts';
+import { exportSelection, filterByName, isSelected, selectAllClick, selectAllState, toggleSelected, type CliId } from './cliListRules.ts';
 
 const jsonText = (v: unknown) => {
   try {
@@ -78,9 +78,8 @@ export default function CLIEditorPage() {
   }, [load]);
 
   const filtered = filterByName(list, search);
-  const lastPage = Math.max(0, Math.ceil(filtered.length / size) - 1);
-  const shownPage = Math.min(page, lastPage);
-  const rows = pageRows(filtered, shownPage, size);
+  const onPage = shownPage(page, size, filtered.length);
+  const rows = pageRows(filtered, onPage, size);
   const all = selectAllState(list.length, selection.length);
 
   const rowAction = async (call: () => Promise<unknown>, done: string) => {
@@ -220,17 +219,12 @@ export default function CLIEditorPage() {
           </TableBody>
         </Table>
       </TableContainer>
-      <TablePagination
-        component="div"
+      <TablePaginator
         count={filtered.length}
-        page={shownPage}
+        page={onPage}
         rowsPerPage={size}
-        rowsPerPageOptions={CLI_PAGE_SIZES}
-        labelRowsPerPage={t('COMMON.TABLE.ROWS_PER_PAGE')}
-        labelDisplayedRows={({ from, to, count }) => rangeLabel(from, to, count)}
-        onPageChange={(_e, p) => setPage(p)}
-        onRowsPerPageChange={(e) => {
-          const n = Number(e.target.value);
+        onPageChange={setPage}
+        onRowsPerPageChange={(n) => {
           setSize(n);
           setPage(0);
           setItem('rows_per_page', String(n));

@@ -1,20 +1,13 @@
-// The CLI program list's rules: the name search, paging, the selection and what Export takes.
+// The CLI program list's rules: the name search, the selection and what Export takes.
 import type { CliProgramRecord } from '../../../common/cliTypes.ts';
 
 export type CliId = CliProgramRecord['id'];
-
-export const CLI_PAGE_SIZES = [10, 15, 25, 50, 100];
 
 /** The definitions whose name holds the trimmed search text (exact case); all of them for an empty search. */
 export function filterByName(list: CliProgramRecord[], search: string): CliProgramRecord[] {
   const needle = search.trim();
   if (needle === '') return list;
   return list.filter((p) => typeof p.name === 'string' && p.name.includes(needle));
-}
-
-/** The rows of one page (pages count from 0). */
-export function pageRows<T>(rows: T[], page: number, size: number): T[] {
-  return rows.slice(page * size, page * size + size);
 }
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);

@@ -31,12 +31,12 @@ import { listOf, parameterMapOf, type ParameterMap, type TaskNodeRecord } from '
 import { choicesOf, chosenFromUids, newWorkingCopy, nodeRouteOf, saveBody, type Choices, type NodeRoute } from './nodeRules.ts';
 import NodeParametersForm from './NodeParametersForm.tsx';
 import NodeLevelsForm from './NodeLevelsForm.tsx';
+import { textOf } from '../../core/utils/textOf.ts';
+import { errorText } from '../../core/utils/errorText.ts';
 
 const failedTitle = () => t('COMMON.NOTIFY.FAILED');
-const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err));
 const namesOf = (data: unknown, field: 'class_name' | 'group_name'): string[] =>
   Array.isArray(data) ? data.map((d) => (d && typeof d === 'object' ? (d as Record<string, unknown>)[field] : undefined)).filter((n): n is string => typeof n === 'string') : [];
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 interface ChooserProps {
   label: string;
@@ -170,7 +170,7 @@ function NodeOps({ route }: { route: NodeRoute }) {
   const changeCaption = (caption: string) => setWorking((w) => (creating ? { ...w, caption, uid: uidOf(caption) } : { ...w, caption }));
 
   const save = async () => {
-    if (text(working.caption) === '') {
+    if (textOf(working.caption) === '') {
       notify('danger', failedTitle(), t('NODES.CREATE.FIELDS_CAN_NOT_BE_EMPTY'));
       return;
     }
@@ -211,12 +211,12 @@ function NodeOps({ route }: { route: NodeRoute }) {
         <Card>
           <CardContent>
             <Typography variant="h6">{t('NODES.CREATE.NODE')}</Typography>
-            <TextField fullWidth margin="dense" required label={t('NODES.CREATE.CAPTION')} value={text(working.caption)} onChange={(e) => changeCaption(e.target.value)} />
-            <TextField fullWidth margin="dense" required label={t('NODES.CREATE.COMMENT')} value={text(working.comment)} onChange={(e) => change('comment', e.target.value)} />
-            <NameSelect label={t('NODES.CREATE.CLASS_NAME')} names={classNames} value={text(working.class_name)} onChange={(v) => change('class_name', v)} />
-            <NameSelect label={t('NODES.CREATE.GROUP_NAME')} names={groupNames} value={text(working.group_name)} onChange={(v) => change('group_name', v)} />
-            <TextField fullWidth margin="dense" required label={t('NODES.CREATE.LEVEL')} value={text(working.level)} onChange={(e) => change('level', e.target.value)} />
-            <TextField fullWidth margin="dense" label={t('NODES.CREATE.ID')} value={text(working.uid)} slotProps={{ htmlInput: { readOnly: true, 'data-testid': 'node-uid' } }} />
+            <TextField fullWidth margin="dense" required label={t('NODES.CREATE.CAPTION')} value={textOf(working.caption)} onChange={(e) => changeCaption(e.target.value)} />
+            <TextField fullWidth margin="dense" required label={t('NODES.CREATE.COMMENT')} value={textOf(working.comment)} onChange={(e) => change('comment', e.target.value)} />
+            <NameSelect label={t('NODES.CREATE.CLASS_NAME')} names={classNames} value={textOf(working.class_name)} onChange={(v) => change('class_name', v)} />
+            <NameSelect label={t('NODES.CREATE.GROUP_NAME')} names={groupNames} value={textOf(working.group_name)} onChange={(v) => change('group_name', v)} />
+            <TextField fullWidth margin="dense" required label={t('NODES.CREATE.LEVEL')} value={textOf(working.level)} onChange={(e) => change('level', e.target.value)} />
+            <TextField fullWidth margin="dense" label={t('NODES.CREATE.ID')} value={textOf(working.uid)} slotProps={{ htmlInput: { readOnly: true, 'data-testid': 'node-uid' } }} />
             <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
               <Button variant="contained" disabled={!usable} onClick={() => void save()}>
                 {creating ? t('NODES.CREATE.CREATE') : t('NODES.CREATE.UPDATE')}

@@ -22,6 +22,7 @@ import TablePaginator from '../../core/ui/TablePaginator.tsx';
 import { fetchNodes } from '../nodes/nodesApi.ts';
 import type { TaskNodeRecord } from '../../../common/taskNode.ts';
 import { searchCatalogue } from './catalogueSearch.ts';
+import { cellText } from '../../core/utils/textOf.ts';
 
 const COLUMNS = [
   ['id', 'NODES.TABLE.ID'],
@@ -35,7 +36,6 @@ const COLUMNS = [
 ] as const;
 const NARROW_COLUMNS = new Set(['caption', 'edit']);
 
-const cellText = (v: unknown) => (v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
 
 export default function TaskEditorPage() {
   const navigate = useNavigate();

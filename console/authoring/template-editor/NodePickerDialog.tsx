@@ -11,6 +11,7 @@ import { t } from '../../core/i18n/i18n.ts';
 import { Icon } from '../../icons/icons.tsx';
 import { groupedByName, offeredGroups, pickerTasks } from './sidebarRules.ts';
 import { ROOT_CAPTION, type CatalogueTask, type TaskData, type TaskGroupRecord } from './flowModel.ts';
+import { textOf } from '../../core/utils/textOf.ts';
 
 interface NodePickerDialogProps {
   catalogue: CatalogueTask[];
@@ -26,7 +27,6 @@ interface NodePickerDialogProps {
   onOpenParameters: () => void;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 function Tile({ label, icon, onClick, testId }: { label: string; icon: ReactNode; onClick: (e: MouseEvent) => void; testId: string }) {
   return (
@@ -79,14 +79,14 @@ export default function NodePickerDialog(props: NodePickerDialogProps) {
         </Stack>
         <div style={{ display: 'flex', flexWrap: 'wrap' }} data-testid="picker-tiles">
           {groupsShown.map((g, i) => (
-            <Tile key={`g-${String(g.id)}-${i}`} testId="picker-group" label={text(g.name)} icon={<WorkspacesIcon fontSize="small" />} onClick={() => props.onAddGroup(JSON.stringify(g))} />
+            <Tile key={`g-${String(g.id)}-${i}`} testId="picker-group" label={textOf(g.name)} icon={<WorkspacesIcon fontSize="small" />} onClick={() => props.onAddGroup(JSON.stringify(g))} />
           ))}
           {taskGroups.flatMap((g) =>
             g.tasks.map((task, i) => (
               <Tile
-                key={`t-${g.name}-${text(task.uid)}-${i}`}
+                key={`t-${g.name}-${textOf(task.uid)}-${i}`}
                 testId="picker-task"
-                label={text(task.caption)}
+                label={textOf(task.caption)}
                 icon={<Icon name={g.name} size={22} />}
                 onClick={(e) => {
                   props.onClose();

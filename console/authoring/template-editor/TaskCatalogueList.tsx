@@ -17,6 +17,7 @@ import { groupedByName, sidebarTasks } from './sidebarRules.ts';
 import { dragTask } from './dragData.ts';
 import type { AddToFlow } from './flowActions.ts';
 import type { CatalogueTask, TaskData } from './flowModel.ts';
+import { textOf } from '../../core/utils/textOf.ts';
 
 interface TaskCatalogueListProps {
   selected: TaskData;
@@ -25,7 +26,6 @@ interface TaskCatalogueListProps {
   addToFlow: AddToFlow;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export default function TaskCatalogueList({ selected, search, catalogue, addToFlow }: TaskCatalogueListProps) {
   // every group opens anew when the selection, the search or the catalogue changes
@@ -58,8 +58,8 @@ export default function TaskCatalogueList({ selected, search, catalogue, addToFl
             </ListItemButton>
             <Collapse in={open} timeout={0} unmountOnExit>
               {g.tasks.map((task, i) => (
-                <div key={`${text(task.uid)}-${i}`}>
-                  <Tooltip title={text(task.comment)} placement="right">
+                <div key={`${textOf(task.uid)}-${i}`}>
+                  <Tooltip title={textOf(task.comment)} placement="right">
                     <ListItemButton
                       sx={{ pl: 3 }}
                       draggable
@@ -70,7 +70,7 @@ export default function TaskCatalogueList({ selected, search, catalogue, addToFl
                       <ListItemIcon sx={{ minWidth: 30 }}>
                         <TaskAltIcon fontSize="small" />
                       </ListItemIcon>
-                      <ListItemText primary={text(task.caption)} />
+                      <ListItemText primary={textOf(task.caption)} />
                     </ListItemButton>
                   </Tooltip>
                   <Divider />

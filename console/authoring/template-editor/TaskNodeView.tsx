@@ -10,15 +10,15 @@ import ParameterRows from './ParameterRows.tsx';
 import { withParameter } from './parameters.ts';
 import { parameterMapOf } from '../../../common/taskNode.ts';
 import type { TaskData } from './flowModel.ts';
+import { textOf } from '../../core/utils/textOf.ts';
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const stop = (e: MouseEvent) => e.stopPropagation();
 
 function TaskNodeView({ id, data }: NodeProps & { data: TaskData }) {
   const actions = useContext(FlowActionsContext);
   const [rowsOpen, setRowsOpen] = useState(false);
   const map = parameterMapOf(data.parameters);
-  const comment = text(data.comment);
+  const comment = textOf(data.comment);
   const groupIcon = data.groupname ?? data.group_name;
   return (
     <div className="task-node" data-testid={`task-node-${id}`}>
@@ -26,7 +26,7 @@ function TaskNodeView({ id, data }: NodeProps & { data: TaskData }) {
       <div className="task-node-head">
         <Icon name={groupIcon} size={18} />
         <div>
-          <div className="task-node-caption">{text(data.caption)}</div>
+          <div className="task-node-caption">{textOf(data.caption)}</div>
           {comment !== '' && <small className="task-node-comment">{comment}</small>}
         </div>
       </div>
@@ -41,7 +41,7 @@ function TaskNodeView({ id, data }: NodeProps & { data: TaskData }) {
         </div>
       )}
       <div className="task-node-foot">
-        <span className="task-node-level">L {text(data.level)}</span>
+        <span className="task-node-level">L {textOf(data.level)}</span>
         {!!data.isChild && <Icon name="child" size={16} />}
         <span style={{ flex: 1 }} />
         <IconButton

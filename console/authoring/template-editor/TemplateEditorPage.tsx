@@ -63,13 +63,13 @@ import FlowExportDialog from './FlowExportDialog.tsx';
 import SaveGroupDialog from './SaveGroupDialog.tsx';
 import { createGroupRequest } from './flowSaveActions.ts';
 import { groupChoicesOf } from './flowSaves.ts';
+import { errorText } from '../../core/utils/errorText.ts';
 
 const nodeTypes: NodeTypes = { qevNode: TaskNodeView };
 /** the kept flow follows the canvas at most this late */
 const KEEP_DELAY_MS = 300;
 const DRAG_TYPE = 'application/reactflow/type';
 
-const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err));
 
 function readJson(text: string): unknown {
   try {

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@emotion/react';
+import { textOf } from '../utils/textOf.ts';
 import {
   bubbleBorder,
   bubbleHostName,
@@ -46,7 +47,6 @@ export default function AgentBubble({ agent, colour }: { agent: DashboardAgentRe
   const p = hasFraction ? progressPercent(agent) : 100;
   const host = bubbleHostName(agent);
   const border = bubbleBorder(p);
-  const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
   return (
     <Box
       className="agent-bubble"
@@ -72,8 +72,8 @@ export default function AgentBubble({ agent, colour }: { agent: DashboardAgentRe
       <Box className="bubble-host" sx={{ color: 'lightgreen', fontWeight: 'bold', fontSize: hostFont(size, host) }}>
         {host}
       </Box>
-      <Line text={text(agent.job)} colour="white" />
-      <Line text={text(agent.lineLog)} colour="orange" />
+      <Line text={textOf(agent.job)} colour="white" />
+      <Line text={textOf(agent.lineLog)} colour="orange" />
       <Box className="bubble-percent" sx={{ fontWeight: 'bold', fontSize: size.percentFont, color: 'white' }}>
         {bubblePercentText(agent)}
       </Box>

@@ -1,6 +1,7 @@
 // The home dashboard's own calls.
 import { callApi, isOk, serverErrorText } from '../api/envelope.ts';
 import { writeJson } from '../store/clientStore.ts';
+import { errorText } from '../utils/errorText.ts';
 
 /** An answer: its data, or the text of its failure. */
 export type Outcome<T> = { ok: true; data: T } | { ok: false; error: string };
@@ -13,7 +14,7 @@ export async function getOutcome<T>(path: string): Promise<Outcome<T>> {
     return { ok: false, error: serverErrorText(env.error) };
   } catch (err) {
     // texts of failed requests carry words that notify drops
-    return { ok: false, error: err instanceof Error ? err.message : String(err) };
+    return { ok: false, error: errorText(err) };
   }
 }
 

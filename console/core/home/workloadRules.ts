@@ -2,6 +2,7 @@
 import dayjs from 'dayjs';
 import type { ChartOption } from '../ui/Chart.tsx';
 import { countOf } from '../utils/numberOf.ts';
+import { escapeHtml } from '../utils/escapeHtml.ts';
 
 export interface AgentUsageRecord {
   CLIENT_HOSTNAME?: unknown;
@@ -59,13 +60,7 @@ interface AxisParam {
   value?: unknown;
 }
 
-const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
 /** The tooltip is markup: host names and values from the server go in as plain text. */
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
-}
-
 function tooltipText(params: unknown): string {
   const list = (Array.isArray(params) ? params : [params]) as AxisParam[];
   if (list.length === 0) return '';

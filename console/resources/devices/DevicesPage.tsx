@@ -7,7 +7,6 @@ import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
 import TableContainer from '@mui/material/TableContainer';
 import TableHead from '@mui/material/TableHead';
-import TablePagination from '@mui/material/TablePagination';
 import TableRow from '@mui/material/TableRow';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
@@ -24,15 +23,17 @@ import { usePoll } from '../../core/ui/usePoll.ts';
 import DeviceTaskDialog from './DeviceTaskDialog.tsx';
 import { deviceClient } from './deviceClient.ts';
 import { newTaskSeed, type DeviceTaskRecord } from './deviceTask.ts';
-import { canDelete, foundDeviceEntries, foundDevicesTip, hashesLine, maskedPassword, PAGE_SIZES, pageOf, searchTasks, sourceCell, timeCell, tipText } from './deviceCells.ts';
+import { canDelete, foundDeviceEntries, foundDevicesTip, hashesLine, maskedPassword, pageOf, searchTasks, sourceCell, timeCell, tipText } from './deviceCells.ts';
 import { deleteDeviceTask, fetchDeviceTask, listDeviceTasks, saveDeviceTask } from './devicesApi.ts';
 import { runCheckerPass } from './statusChecker.ts';
+import { textOf } from '../../core/utils/textOf.ts';
+import { errorText } from '../../core/utils/errorText.ts';
+import TablePaginator from '../../core/ui/TablePaginator.tsx';
 
 const REFRESH_MS = 5000;
 
 const randomWords = (n: number) => crypto.getRandomValues(new Uint32Array(n));
 const errorTitle = () => t('COMMON.NOTIFY.ERROR');
-const rangeText = ({ from, to, count }: { from: number; to: number; count: number }) => `${from}-${to} ${t('COMMON.TABLE.OF')} ${count}`;
 const reloadConsole = () => window.location.reload();
 
 /** An info icon whose tooltip is plain text, one line per line. */
@@ -81,7 +82,6 @@ const jobTip = (r: DeviceTaskRecord) =>
     L('HASHES', hashesLine(r.HASHES)),
   ]);
 
-const cellText = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 const HEADERS = ['UUID', 'SOURCE', 'DEVICEIP', 'FOUNDSOURCEDEVICES', 'TARGETINFO', 'L01INFO', 'E01INFO', 'JOBINFO', 'COMPLETIONTIME', 'CREATED_AT', 'STATUS', 'TASKSTEP', 'PROGRESS', 'EDIT'];
 
@@ -130,7 +130,7 @@ export default function DevicesPage() {
       setTasks(list);
       startPass(list);
     } catch (err) {
-      if (!gone.current) notify('danger', errorTitle(), err instanceof Error ? err.message : String(err));
+      if (!gone.current) notify('danger', errorTitle(), errorText(err));
     }
   }, [startPass]);
 
@@ -194,13 +194,13 @@ export default function DevicesPage() {
           </TableHead>
           <TableBody>
             {shown.rows.map((r, i) => {
-              const uuid = cellText(r.JOBUUID);
+              const uuid = textOf(r.JOBUUID);
               const found = foundDeviceEntries(r.FOUNDSOURCEDEVICES);
               return (
                 <TableRow key={`${uuid}:${i}`} className="device-row" data-uuid={uuid}>
                   <TableCell>{uuid}</TableCell>
                   <TableCell className="device-source">{sourceCell(r.SOURCE)}</TableCell>
-                  <TableCell>{cellText(r.DEVICEIP)}</TableCell>
+                  <TableCell>{textOf(r.DEVICEIP)}</TableCell>
                   <TableCell className="device-found">
                     {found.length} <InfoTip label={t('Devices.FOUNDSOURCEDEVICES')} text={foundDevicesTip(r.FOUNDSOURCEDEVICES)} />
                   </TableCell>
@@ -218,9 +218,9 @@ export default function DevicesPage() {
                   </TableCell>
                   <TableCell className="device-completion">{timeCell(r.COMPLETIONDATE)}</TableCell>
                   <TableCell className="device-created">{timeCell(r.createdAt)}</TableCell>
-                  <TableCell className="device-status">{cellText(r.STATUS)}</TableCell>
-                  <TableCell className="device-step">{cellText(r.TASKSTEP)}</TableCell>
-                  <TableCell className="device-progress">{cellText(r.PROGRESS)}</TableCell>
+                  <TableCell className="device-status">{textOf(r.STATUS)}</TableCell>
+                  <TableCell className="device-step">{textOf(r.TASKSTEP)}</TableCell>
+                  <TableCell className="device-progress">{textOf(r.PROGRESS)}</TableCell>
                   <TableCell>
                     <Tooltip title={t('Devices.EDIT')}>
                       <IconButton size="small" aria-label={t('Devices.EDIT')} onClick={() => void edit(uuid)}>
@@ -241,17 +241,13 @@ export default function DevicesPage() {
           </TableBody>
         </Table>
       </TableContainer>
-      <TablePagination
-        component="div"
+      <TablePaginator
         count={matches.length}
         page={shown.page}
         rowsPerPage={size}
-        rowsPerPageOptions={PAGE_SIZES}
-        labelRowsPerPage={t('COMMON.TABLE.ROWS_PER_PAGE')}
-        labelDisplayedRows={rangeText}
-        onPageChange={(_e, p) => setPage(p)}
-        onRowsPerPageChange={(e) => {
-          setSize(Number(e.target.value));
+        onPageChange={setPage}
+        onRowsPerPageChange={(n) => {
+          setSize(n);
           setPage(0);
         }}
       />

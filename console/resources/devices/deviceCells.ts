@@ -1,11 +1,10 @@
 // Pure rules of the device task table: cell texts, tooltip lines, search and paging.
 import dayjs from 'dayjs';
+import { pageRows, shownPage } from '../../core/ui/gridPaging.ts';
+import { textOf } from '../../core/utils/textOf.ts';
 import type { DeviceTaskRecord } from './deviceTask.ts';
 
 export const PASSWORD_MASK = '********';
-export const PAGE_SIZES = [10, 15, 25, 50, 100];
-
-const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The source cut to 30 characters, always followed by "...". */
 export function sourceCell(source: unknown): string {
@@ -55,9 +54,8 @@ export function searchTasks<T extends DeviceTaskRecord>(tasks: T[], search: stri
 
 /** The rows of one page; a page past the end shows the last one. */
 export function pageOf<T>(rows: T[], page: number, size: number): { rows: T[]; page: number } {
-  const last = Math.max(0, Math.ceil(rows.length / size) - 1);
-  const p = Math.min(Math.max(0, page), last);
-  return { rows: rows.slice(p * size, p * size + size), page: p };
+  const p = shownPage(page, size, rows.length);
+  return { rows: pageRows(rows, p, size), page: p };
 }
 
 /** The delete button is hidden while the task's status is "PROGRESS". */

@@ -25,6 +25,8 @@ import TablePaginator from '../../core/ui/TablePaginator.tsx';
 import { deleteFmRecord, fetchFmRecord, fetchFmRecords } from './fmApi.ts';
 import type { FolderManagerRecord } from './fmRules.ts';
 import { flagCell, pollPeriodMs, scheduleCell, searchFm, statusCell, withDeltaTime, type FmRow } from './fmTableRules.ts';
+import { cellText } from '../../core/utils/textOf.ts';
+import { pageRows, shownPage } from '../../core/ui/gridPaging.ts';
 
 const FMDialog = lazy(() => import('./FMDialog.tsx'));
 
@@ -49,13 +51,12 @@ const FLAG_COLUMNS = new Set<ColumnKey>(['DELETEJOB', 'MOVEJOB', 'DELETEIMAGE', 
 /** Time for the delete toast to be read before the page reloads. */
 const RELOAD_DELAY_MS = 1000;
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
 
 function cellOf(row: FmRow, key: ColumnKey): string {
   if (FLAG_COLUMNS.has(key)) return flagCell(row[key]);
   if (key === 'SCHEDULETIME') return scheduleCell(row.SCHEDULETIME);
   if (key === 'STATUS') return statusCell(row.STATUS);
-  return text(row[key]);
+  return cellText(row[key]);
 }
 
 export default function FMPage() {
@@ -106,7 +107,7 @@ export default function FMPage() {
 
   const edit = async (row: FmRow) => {
     try {
-      const env = await fetchFmRecord(text(row.JOBUUID));
+      const env = await fetchFmRecord(cellText(row.JOBUUID));
       if (!alive.current) return;
       if (!isOk(env)) notify('danger', t('COMMON.NOTIFY.ERROR'), serverErrorText(env.error));
       else if (env.data && typeof env.data === 'object' && !Array.isArray(env.data)) setDialog((d) => ({ record: env.data as FolderManagerRecord, n: (d?.n ?? 0) + 1 }));
@@ -118,7 +119,7 @@ export default function FMPage() {
   const remove = async (row: FmRow) => {
     let done: boolean;
     try {
-      done = isOk(await deleteFmRecord(text(row.JOBUUID)));
+      done = isOk(await deleteFmRecord(cellText(row.JOBUUID)));
     } catch {
       done = false;
     }
@@ -134,7 +135,7 @@ export default function FMPage() {
   const openFolder = async (path: unknown) => {
     const bridge = getDesktopBridge();
     if (!bridge) return;
-    const target = text(path);
+    const target = cellText(path);
     try {
       if (target !== '' && (await bridge.pathExists(target))) {
         await bridge.openFolder(target);
@@ -148,11 +149,11 @@ export default function FMPage() {
 
   const kept = useMemo(() => searchFm(list, search), [list, search]);
   // a load that leaves fewer rows shows the last page that still has some
-  const shownPage = Math.min(page, Math.max(0, Math.ceil(kept.length / rowsPerPage) - 1));
-  const rows = kept.slice(shownPage * rowsPerPage, shownPage * rowsPerPage + rowsPerPage);
+  const onPage = shownPage(page, rowsPerPage, kept.length);
+  const rows = pageRows(kept, onPage, rowsPerPage);
   useEffect(() => {
-    if (shownPage !== page) setPage(shownPage);
-  }, [shownPage, page]);
+    if (onPage !== page) setPage(onPage);
+  }, [onPage, page]);
   const columns = narrow ? COLUMNS.filter(([key]) => NARROW_COLUMNS.has(key)) : COLUMNS;
 
   return (
@@ -180,7 +181,7 @@ export default function FMPage() {
           </TableHead>
           <TableBody>
             {rows.map((row, i) => (
-              <TableRow key={`${text(row.JOBUUID)}-${i}`} data-testid="fm-row">
+              <TableRow key={`${cellText(row.JOBUUID)}-${i}`} data-testid="fm-row">
                 {columns.map(([key]) =>
                   key === 'edit' ? (
                     <TableCell key={key} sx={{ whiteSpace: 'nowrap' }}>
@@ -221,7 +222,7 @@ export default function FMPage() {
         </Table>
         <TablePaginator
           count={kept.length}
-          page={shownPage}
+          page={onPage}
           rowsPerPage={rowsPerPage}
           onPageChange={setPage}
           onRowsPerPageChange={(n) => {
