@@ -11,7 +11,6 @@ import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useTheme } from '@mui/material/styles';
@@ -30,6 +29,7 @@ import { deleteConversation, fetchConversations, importConversations } from './b
 import { conversationCsvName, matchingConversations, readConversationsCsv, writeConversationsCsv, type ConversationRecord } from './conversations.ts';
 import { errorText } from '../../core/utils/errorText.ts';
 import { cellText } from '../../core/utils/textOf.ts';
+import SearchField from '../../core/ui/SearchField.tsx';
 
 export default function BotEditorPage() {
   const navigate = useNavigate();
@@ -142,12 +142,11 @@ export default function BotEditorPage() {
           }}
         />
         <Box sx={{ flex: 1 }} />
-        <TextField
-          size="small"
-          placeholder={t('USERS.MAIN.SEARCH')}
+        <SearchField
+          label={t('USERS.MAIN.SEARCH')}
           value={search}
-          onChange={(e) => {
-            setSearch(e.target.value);
+          onChange={(text) => {
+            setSearch(text);
             setPage(0);
           }}
         />

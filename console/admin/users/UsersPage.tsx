@@ -10,7 +10,6 @@ import TableCell from '@mui/material/TableCell';
 import TableContainer from '@mui/material/TableContainer';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import AddIcon from '@mui/icons-material/Add';
@@ -28,6 +27,7 @@ import { jobListStyles } from '../../jobs/page/jobListStyles.ts';
 import UserOpsPage from './UserOpsPage.tsx';
 import { deleteUser, fetchUsers } from './usersApi.ts';
 import { filterUsers, isProtectedUser, roleText, visiblePage, withAddress, type UserListRow } from './userRules.ts';
+import SearchField from '../../core/ui/SearchField.tsx';
 
 const POLL_MS = 2000;
 /** narrower than the large breakpoint of 1280 px, only the key columns stay */
@@ -109,13 +109,11 @@ export default function UsersPage() {
   return (
     <Box className="users-page" sx={jobListStyles.pageContainer}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mb: 2 }}>
-        <TextField
-          size="small"
-          placeholder={t('USERS.MAIN.SEARCH')}
-          slotProps={{ htmlInput: { 'aria-label': t('USERS.MAIN.SEARCH') } }}
+        <SearchField
+          label={t('USERS.MAIN.SEARCH')}
           value={search}
-          onChange={(e) => {
-            setSearch(e.target.value);
+          onChange={(text) => {
+            setSearch(text);
             setPage(0);
           }}
         />

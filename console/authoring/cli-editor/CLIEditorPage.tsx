@@ -14,7 +14,6 @@ import TableCell from '@mui/material/TableCell';
 import TableContainer from '@mui/material/TableContainer';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useTheme } from '@mui/material/styles';
@@ -37,6 +36,7 @@ import { commandSketch } from './cliCommands.ts';
 import { cliCsvFileName, readCliCsv, writeCliCsv } from './cliCsv.ts';
 import { cliEditorService } from './cliEditorService.ts';
 import { exportSelection, filterByName, isSelected, selectAllClick, selectAllState, toggleSelected, type CliId } from './cliListRules.ts';
+import SearchField from '../../core/ui/SearchField.tsx';
 
 const jsonText = (v: unknown) => {
   try {
@@ -156,15 +156,13 @@ export default function CLIEditorPage() {
           <MenuItem onClick={exportSelected}>{t('CLI_EDITOR.EXPORT')}</MenuItem>
         </Menu>
         <input ref={chooser} type="file" accept=".csv,.CSV" onChange={(e) => void importChosen(e)} style={{ display: 'none' }} aria-label={t('CLI_EDITOR.IMPORT')} className="cli-import-chooser" />
-        <TextField
-          size="small"
-          placeholder={t('USERS.MAIN.SEARCH')}
+        <SearchField
+          label={t('USERS.MAIN.SEARCH')}
           value={search}
-          onChange={(e) => {
-            setSearch(e.target.value);
+          onChange={(text) => {
+            setSearch(text);
             setPage(0);
           }}
-          slotProps={{ htmlInput: { 'aria-label': t('USERS.MAIN.SEARCH') } }}
         />
       </Box>
       <TableContainer component={Paper}>

@@ -9,7 +9,6 @@ import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useTheme } from '@mui/material/styles';
@@ -23,6 +22,7 @@ import { fetchNodes } from '../nodes/nodesApi.ts';
 import type { TaskNodeRecord } from '../../../common/taskNode.ts';
 import { searchCatalogue } from './catalogueSearch.ts';
 import { cellText } from '../../core/utils/textOf.ts';
+import SearchField from '../../core/ui/SearchField.tsx';
 
 const COLUMNS = [
   ['id', 'NODES.TABLE.ID'],
@@ -74,12 +74,11 @@ export default function TaskEditorPage() {
             <AddIcon />
           </IconButton>
         </Tooltip>
-        <TextField
-          size="small"
-          placeholder={t('NODES.MAIN.SEARCH')}
+        <SearchField
+          label={t('NODES.MAIN.SEARCH')}
           value={search}
-          onChange={(e) => {
-            setSearch(e.target.value);
+          onChange={(text) => {
+            setSearch(text);
             setPage(0);
           }}
         />

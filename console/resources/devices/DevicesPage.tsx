@@ -8,7 +8,6 @@ import TableCell from '@mui/material/TableCell';
 import TableContainer from '@mui/material/TableContainer';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AddCircle from '@mui/icons-material/AddCircle';
@@ -29,6 +28,7 @@ import { runCheckerPass } from './statusChecker.ts';
 import { textOf } from '../../core/utils/textOf.ts';
 import { errorText } from '../../core/utils/errorText.ts';
 import TablePaginator from '../../core/ui/TablePaginator.tsx';
+import SearchField from '../../core/ui/SearchField.tsx';
 
 const REFRESH_MS = 5000;
 
@@ -172,15 +172,13 @@ export default function DevicesPage() {
             <AddCircle />
           </IconButton>
         </Tooltip>
-        <TextField
-          size="small"
-          placeholder={t('Devices.SEARCH')}
+        <SearchField
+          label={t('Devices.SEARCH')}
           value={search}
-          onChange={(e) => {
-            setSearch(e.target.value);
+          onChange={(text) => {
+            setSearch(text);
             setPage(0);
           }}
-          slotProps={{ htmlInput: { 'aria-label': t('Devices.SEARCH') } }}
         />
       </div>
       <TableContainer>

@@ -8,7 +8,6 @@ import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useTheme } from '@mui/material/styles';
@@ -27,6 +26,7 @@ import type { FolderManagerRecord } from './fmRules.ts';
 import { flagCell, pollPeriodMs, scheduleCell, searchFm, statusCell, withDeltaTime, type FmRow } from './fmTableRules.ts';
 import { cellText } from '../../core/utils/textOf.ts';
 import { pageRows, shownPage } from '../../core/ui/gridPaging.ts';
+import SearchField from '../../core/ui/SearchField.tsx';
 
 const FMDialog = lazy(() => import('./FMDialog.tsx'));
 
@@ -160,12 +160,11 @@ export default function FMPage() {
     <Box sx={{ p: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mb: 1 }}>
         <Box sx={{ flex: 1 }} />
-        <TextField
-          size="small"
-          placeholder={t('FM.SEARCH')}
+        <SearchField
+          label={t('FM.SEARCH')}
           value={search}
-          onChange={(e) => {
-            setSearch(e.target.value);
+          onChange={(text) => {
+            setSearch(text);
             setPage(0);
           }}
         />
