@@ -8,6 +8,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import { green, red, yellow } from '@mui/material/colors';
+import type { SxProps, Theme } from '@mui/material/styles';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -32,42 +33,41 @@ function DeleteButton({ onClick }: { onClick(): void }) {
   );
 }
 
+/** A select of labelled choices; a value that is none of them shows as empty. */
+function ChoiceSelect(p: { label: string; choices: ReadonlyArray<{ value: string; label: string }>; value: unknown; onChange(v: string): void; sx: SxProps<Theme> }) {
+  return (
+    <TextField
+      select
+      size="small"
+      label={p.label}
+      value={p.choices.some((s) => s.value === p.value) ? p.value : ''}
+      onChange={(e) => p.onChange(e.target.value)}
+      sx={p.sx}
+      slotProps={{ select: { MenuProps } }}
+    >
+      {p.choices.map((s) => (
+        <MenuItem key={s.value} value={s.value}>
+          {t(s.label)}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
 export function StatusPanel({ status, onChange, onDelete }: { status: CliStatusRecord; onChange(field: string, value: unknown): void; onDelete(): void }) {
   const colour = statusColours[textOf(status.type)];
   return (
     <Paper variant="outlined" className="cli-status-panel" sx={{ p: 1.5, mb: 1.5, display: 'flex', flexWrap: 'wrap', gap: 1.5, alignItems: 'center' }}>
       <DeleteButton onClick={onDelete} />
       <TextField size="small" label={t('CLI_EDITOR.NAME')} value={textOf(status.name)} onChange={(e) => onChange('name', e.target.value)} />
-      <TextField
-        select
-        size="small"
+      <ChoiceSelect
         label={t('CLI_EDITOR.TYPE')}
-        value={statusTypes.some((s) => s.value === status.type) ? status.type : ''}
-        onChange={(e) => onChange('type', e.target.value)}
+        choices={statusTypes}
+        value={status.type}
+        onChange={(v) => onChange('type', v)}
         sx={{ minWidth: 140, '& .MuiInputBase-root': colour ? { bgcolor: colour.bg, color: colour.fg } : {} }}
-        slotProps={{ select: { MenuProps } }}
-      >
-        {statusTypes.map((s) => (
-          <MenuItem key={s.value} value={s.value}>
-            {t(s.label)}
-          </MenuItem>
-        ))}
-      </TextField>
-      <TextField
-        select
-        size="small"
-        label={t('CLI_EDITOR.LOOKING_FOR')}
-        value={lookingForChoices.some((s) => s.value === status.lookingFor) ? status.lookingFor : ''}
-        onChange={(e) => onChange('lookingFor', e.target.value)}
-        sx={{ minWidth: 140 }}
-        slotProps={{ select: { MenuProps } }}
-      >
-        {lookingForChoices.map((s) => (
-          <MenuItem key={s.value} value={s.value}>
-            {t(s.label)}
-          </MenuItem>
-        ))}
-      </TextField>
+      />
+      <ChoiceSelect label={t('CLI_EDITOR.LOOKING_FOR')} choices={lookingForChoices} value={status.lookingFor} onChange={(v) => onChange('lookingFor', v)} sx={{ minWidth: 140 }} />
       <TextField size="small" label={t('CLI_EDITOR.VALUE')} value={textOf(status.value)} onChange={(e) => onChange('value', e.target.value)} />
       <TextField size="small" label={t('CLI_EDITOR.DESCRIPTION')} value={textOf(status.description)} onChange={(e) => onChange('description', e.target.value)} />
     </Paper>

@@ -4,11 +4,11 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import TextField from '@mui/material/TextField';
 import { t } from '../../core/i18n/i18n.ts';
 import type { TxmlTask } from './buildTxml.ts';
 import { exportFlow, saveTemplate } from './flowSaveActions.ts';
 import FlowImportButton from './FlowImportButton.tsx';
+import FlowNameFields from './FlowNameFields.tsx';
 
 export interface FlowExportDialogProps {
   /** the page's remembered file name and comment, and their setters (called when a field loses focus) */
@@ -44,24 +44,7 @@ export default function FlowExportDialog(p: FlowExportDialogProps) {
     <Dialog open onClose={p.onClose} fullWidth maxWidth="sm">
       <DialogTitle>{t('FLOW.IMPORT_OR_EXPORT')}</DialogTitle>
       <DialogContent>
-        <TextField
-          fullWidth
-          margin="dense"
-          label={t('FLOW.FILENAME')}
-          value={name}
-          onChange={(e) => setName(e.target.value)}
-          onBlur={() => p.onFileName(name)}
-        />
-        <TextField
-          fullWidth
-          margin="dense"
-          multiline
-          placeholder={t('FLOW.COMMENT')}
-          slotProps={{ htmlInput: { 'aria-label': t('FLOW.COMMENT') } }}
-          value={comment}
-          onChange={(e) => setComment(e.target.value)}
-          onBlur={() => p.onComment(comment)}
-        />
+        <FlowNameFields name={name} comment={comment} setName={setName} setComment={setComment} onFileName={p.onFileName} onComment={p.onComment} />
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap', gap: 1 }}>
         <Button variant="contained" onClick={() => exportFlow(p.fileName, p.comment, p.tasks())}>

@@ -7,11 +7,11 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import FormGroup from '@mui/material/FormGroup';
-import TextField from '@mui/material/TextField';
 import type { ApiEnvelope } from '../../core/api/envelope.ts';
 import { t } from '../../core/i18n/i18n.ts';
 import { saveGroup } from './flowSaveActions.ts';
 import { tickedChoices, type GroupChoice } from './flowSaves.ts';
+import FlowNameFields from './FlowNameFields.tsx';
 
 export interface SaveGroupDialogProps {
   open: boolean;
@@ -59,17 +59,7 @@ export default function SaveGroupDialog(p: SaveGroupDialogProps) {
     <Dialog open={p.open} onClose={p.onClose} fullWidth maxWidth="sm">
       <DialogTitle>{t('FLOW.SAVE_AS_GROUP')}</DialogTitle>
       <DialogContent>
-        <TextField fullWidth margin="dense" label={t('FLOW.FILENAME')} value={name} onChange={(e) => setName(e.target.value)} onBlur={() => p.onFileName(name)} />
-        <TextField
-          fullWidth
-          margin="dense"
-          multiline
-          placeholder={t('FLOW.COMMENT')}
-          slotProps={{ htmlInput: { 'aria-label': t('FLOW.COMMENT') } }}
-          value={comment}
-          onChange={(e) => setComment(e.target.value)}
-          onBlur={() => p.onComment(comment)}
-        />
+        <FlowNameFields name={name} comment={comment} setName={setName} setComment={setComment} onFileName={p.onFileName} onComment={p.onComment} />
         <FormGroup>
           {p.choices.map((c) => (
             <FormControlLabel key={c.id} label={c.caption} control={<Checkbox checked={ticked.has(c.id)} onChange={() => toggle(c.id)} />} />
