@@ -1,10 +1,8 @@
 // The chat assistant's question-and-answer pairs: search, paging, delete, and CSV export and import.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
@@ -17,11 +15,11 @@ import { useTheme } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
-import ImportExportIcon from '@mui/icons-material/ImportExport';
 import { isOk, serverErrorText } from '../../core/api/envelope.ts';
 import { notify } from '../../core/api/notify.tsx';
 import { t } from '../../core/i18n/i18n.ts';
 import TablePaginator from '../../core/ui/TablePaginator.tsx';
+import ImportExportMenu from '../../core/ui/ImportExportMenu.tsx';
 import { pageRows } from '../../core/ui/gridPaging.ts';
 import { useMountedRef } from '../../core/ui/useMountedRef.ts';
 import { saveTextFile } from '../../core/utils/saveTextFile.ts';
@@ -38,8 +36,6 @@ export default function BotEditorPage() {
   const [search, setSearch] = useState('');
   const [page, setPage] = useState(0);
   const [rowsPerPage, setRowsPerPage] = useState(10);
-  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const fileInput = useRef<HTMLInputElement>(null);
   const alive = useMountedRef();
 
   const load = useCallback(() => {
@@ -72,7 +68,6 @@ export default function BotEditorPage() {
   };
 
   const exportAll = () => {
-    setMenuAnchor(null);
     if (list.length === 0) {
       notify('danger', t('COMMON.NOTIFY.ERROR'), t('BOT_EDITOR.NO_CONVERSATION_TO_EXPORT'));
       return;
@@ -112,34 +107,13 @@ export default function BotEditorPage() {
             <AddIcon />
           </IconButton>
         </Tooltip>
-        <Tooltip title={t('BOT_EDITOR.IMPORT_EXPORT')}>
-          <IconButton aria-label={t('BOT_EDITOR.IMPORT_EXPORT')} onClick={(e) => setMenuAnchor(e.currentTarget)}>
-            <ImportExportIcon />
-          </IconButton>
-        </Tooltip>
-        <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-          <MenuItem
-            onClick={() => {
-              setMenuAnchor(null);
-              fileInput.current?.click();
-            }}
-          >
-            {t('BOT_EDITOR.IMPORT_RESPONSES')}
-          </MenuItem>
-          <MenuItem onClick={exportAll}>{t('BOT_EDITOR.EXPORT_RESPONSES')}</MenuItem>
-        </Menu>
-        <input
-          ref={fileInput}
-          type="file"
+        <ImportExportMenu
+          label={t('BOT_EDITOR.IMPORT_EXPORT')}
+          importLabel={t('BOT_EDITOR.IMPORT_RESPONSES')}
+          exportLabel={t('BOT_EDITOR.EXPORT_RESPONSES')}
           accept=".csv,.CSV"
-          hidden
-          data-testid="conversation-import-input"
-          onChange={(e) => {
-            const file = e.target.files?.[0];
-            // the same file may be chosen again
-            e.target.value = '';
-            if (file) void importFile(file);
-          }}
+          onFile={(file) => void importFile(file)}
+          onExport={exportAll}
         />
         <Box sx={{ flex: 1 }} />
         <SearchField

@@ -1,12 +1,10 @@
 // The CLI program list: name search, command sketch, per-row duplicate, edit and delete, paging, and
 // the CSV export and import of selected definitions.
-import { useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
@@ -21,7 +19,6 @@ import AddIcon from '@mui/icons-material/Add';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
-import ImportExportIcon from '@mui/icons-material/ImportExport';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { serverErrorText } from '../../core/api/envelope.ts';
 import { seg } from '../../core/api/encode.ts';
@@ -30,6 +27,7 @@ import { t } from '../../core/i18n/i18n.ts';
 import { setItem } from '../../core/store/clientStore.ts';
 import { catalogueOf, type CliProgramRecord } from '../../../common/cliTypes.ts';
 import TablePaginator from '../../core/ui/TablePaginator.tsx';
+import ImportExportMenu from '../../core/ui/ImportExportMenu.tsx';
 import { pageRows, shownPage } from '../../core/ui/gridPaging.ts';
 import { saveTextFile } from '../../core/utils/saveTextFile.ts';
 import { commandSketch } from './cliCommands.ts';
@@ -52,13 +50,11 @@ export default function CLIEditorPage() {
   const theme = useTheme();
   const narrow = useMediaQuery(theme.breakpoints.down('sm'));
   const alive = useRef(true);
-  const chooser = useRef<HTMLInputElement>(null);
   const [list, setList] = useState<CliProgramRecord[]>([]);
   const [selection, setSelection] = useState<CliId[]>([]);
   const [search, setSearch] = useState('');
   const [page, setPage] = useState(0);
   const [size, setSize] = useState(10);
-  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const latest = useRef({ list, selection });
   latest.current = { list, selection };
 
@@ -94,7 +90,6 @@ export default function CLIEditorPage() {
   };
 
   const exportSelected = () => {
-    setMenuAnchor(null);
     const { list: l, selection: sel } = latest.current;
     if (sel.length === 0) {
       notify('danger', t('COMMON.NOTIFY.ERROR'), t('CLI_EDITOR.NO_SELECTED_CLIS'));
@@ -109,11 +104,7 @@ export default function CLIEditorPage() {
     }
   };
 
-  const importChosen = async (e: ChangeEvent<HTMLInputElement>) => {
-    const file = e.target.files?.[0];
-    // cleared at once, so that the same file chosen again imports again
-    e.target.value = '';
-    if (!file) return;
+  const importChosen = async (file: File) => {
     let rowsRead: Array<Record<string, string>> | null;
     try {
       rowsRead = readCliCsv(await file.text());
@@ -139,23 +130,14 @@ export default function CLIEditorPage() {
             <AddIcon />
           </IconButton>
         </Tooltip>
-        <Tooltip title={t('JOBS.MAIN.IMPORT_EXPORT')}>
-          <IconButton aria-label={t('JOBS.MAIN.IMPORT_EXPORT')} onClick={(e) => setMenuAnchor(e.currentTarget)}>
-            <ImportExportIcon />
-          </IconButton>
-        </Tooltip>
-        <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)} anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}>
-          <MenuItem
-            onClick={() => {
-              setMenuAnchor(null);
-              chooser.current?.click();
-            }}
-          >
-            {t('CLI_EDITOR.IMPORT')}
-          </MenuItem>
-          <MenuItem onClick={exportSelected}>{t('CLI_EDITOR.EXPORT')}</MenuItem>
-        </Menu>
-        <input ref={chooser} type="file" accept=".csv,.CSV" onChange={(e) => void importChosen(e)} style={{ display: 'none' }} aria-label={t('CLI_EDITOR.IMPORT')} className="cli-import-chooser" />
+        <ImportExportMenu
+          label={t('JOBS.MAIN.IMPORT_EXPORT')}
+          importLabel={t('CLI_EDITOR.IMPORT')}
+          exportLabel={t('CLI_EDITOR.EXPORT')}
+          accept=".csv,.CSV"
+          onFile={(file) => void importChosen(file)}
+          onExport={exportSelected}
+        />
         <SearchField
           label={t('USERS.MAIN.SEARCH')}
           value={search}
