@@ -1,7 +1,7 @@
 // The CLI program editor at /cli-editor/:id ("0" creates): one definition with its status rules,
 // pre-commands and arguments, a live preview of its command, saved through the server, which
 // validates and names the missing fields.
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useState, type FormEvent } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -21,6 +21,7 @@ import { commandPreview } from './cliCommands.ts';
 import { changeEntry, loadedDefinition, moveEntry, newDefinition, newEntry, newStatus, removeEntry, withoutMissing } from './cliDefinition.ts';
 import { cliEditorService, type ProgramRecord } from './cliEditorService.ts';
 import { EntryPanel, StatusPanel } from './CliPanels.tsx';
+import { useMountedRef } from '../../core/ui/useMountedRef.ts';
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
 const jsonText = (v: unknown) => {
@@ -36,13 +37,12 @@ export default function CLIEditorOpsPage() {
   const isNew = id === '0';
   const navigate = useNavigate();
   const bridge = getDesktopBridge();
-  const alive = useRef(true);
+  const alive = useMountedRef();
   const [def, setDef] = useState<CliProgramRecord>(newDefinition);
   const [programs, setPrograms] = useState<ProgramRecord[]>([]);
   const [missing, setMissing] = useState<string[]>([]);
 
   useEffect(() => {
-    alive.current = true;
     cliEditorService
       .fetchPrograms()
       .then((list) => alive.current && setPrograms(Array.isArray(list) ? list.filter((p) => p && typeof p === 'object') : []))
@@ -55,10 +55,7 @@ export default function CLIEditorOpsPage() {
         })
         .catch(() => undefined);
     }
-    return () => {
-      alive.current = false;
-    };
-  }, [id, isNew]);
+  }, [id, isNew, alive]);
 
   const set = (field: string, value: unknown) => setDef((d) => ({ ...d, [field]: value }));
   const typed = (field: 'name' | 'programPath', value: string) => {

@@ -35,6 +35,7 @@ import { cliCsvFileName, readCliCsv, writeCliCsv } from './cliCsv.ts';
 import { cliEditorService } from './cliEditorService.ts';
 import { exportSelection, filterByName, isSelected, selectAllClick, selectAllState, toggleSelected, type CliId } from './cliListRules.ts';
 import SearchField from '../../core/ui/SearchField.tsx';
+import { useMountedRef } from '../../core/ui/useMountedRef.ts';
 
 const jsonText = (v: unknown) => {
   try {
@@ -49,7 +50,7 @@ export default function CLIEditorPage() {
   const navigate = useNavigate();
   const theme = useTheme();
   const narrow = useMediaQuery(theme.breakpoints.down('sm'));
-  const alive = useRef(true);
+  const alive = useMountedRef();
   const [list, setList] = useState<CliProgramRecord[]>([]);
   const [selection, setSelection] = useState<CliId[]>([]);
   const [search, setSearch] = useState('');
@@ -63,14 +64,10 @@ export default function CLIEditorPage() {
       .fetchCLIs()
       .then((env) => alive.current && setList(catalogueOf(env?.data)))
       .catch(() => undefined);
-  }, []);
+  }, [alive]);
 
   useEffect(() => {
-    alive.current = true;
     load();
-    return () => {
-      alive.current = false;
-    };
   }, [load]);
 
   const filtered = filterByName(list, search);

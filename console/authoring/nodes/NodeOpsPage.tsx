@@ -1,5 +1,5 @@
 // Creates, changes and deletes one task of the catalogue.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { useNavigate, useParams } from 'react-router';
 import Box from '@mui/material/Box';
@@ -33,6 +33,7 @@ import NodeParametersForm from './NodeParametersForm.tsx';
 import NodeLevelsForm from './NodeLevelsForm.tsx';
 import { textOf } from '../../core/utils/textOf.ts';
 import { errorText } from '../../core/utils/errorText.ts';
+import { useMountedRef } from '../../core/ui/useMountedRef.ts';
 
 const failedTitle = () => t('COMMON.NOTIFY.FAILED');
 const namesOf = (data: unknown, field: 'class_name' | 'group_name'): string[] =>
@@ -118,10 +119,9 @@ function NodeOps({ route }: { route: NodeRoute }) {
   const [groupNames, setGroupNames] = useState<string[]>([]);
   const [choices, setChoices] = useState<Choices>(noChoices);
   const [confirmOpen, setConfirmOpen] = useState(false);
-  const alive = useRef(true);
+  const alive = useMountedRef();
 
   useEffect(() => {
-    alive.current = true;
     // every opening sets the parameters: a new task's (none) now, a loaded task's when it arrives
     if (route.mode !== 'edit') setParams({});
     fetchNodes()
@@ -159,9 +159,6 @@ function NodeOps({ route }: { route: NodeRoute }) {
         else notify('danger', failedTitle(), t('NODES.CREATE.COULD_NOT_FETCH_GROUPS'));
       })
       .catch((err) => alive.current && notify('danger', failedTitle(), errorText(err)));
-    return () => {
-      alive.current = false;
-    };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one load per opening
   }, []);
 

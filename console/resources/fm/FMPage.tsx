@@ -27,6 +27,7 @@ import { flagCell, pollPeriodMs, scheduleCell, searchFm, statusCell, withDeltaTi
 import { cellText } from '../../core/utils/textOf.ts';
 import { pageRows, shownPage } from '../../core/ui/gridPaging.ts';
 import SearchField from '../../core/ui/SearchField.tsx';
+import { useMountedRef } from '../../core/ui/useMountedRef.ts';
 
 const FMDialog = lazy(() => import('./FMDialog.tsx'));
 
@@ -70,17 +71,11 @@ export default function FMPage() {
   const [dialog, setDialog] = useState<{ record: FolderManagerRecord; n: number } | null>(null);
   const [period, setPeriod] = useState(() => pollPeriodMs(getItem('checkJobs')));
   const loads = useRef({ sent: 0, applied: 0 });
-  const alive = useRef(true);
+  const alive = useMountedRef();
   const reloadTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const inShell = getDesktopBridge() !== null;
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      clearTimeout(reloadTimer.current);
-    };
-  }, []);
+  useEffect(() => () => clearTimeout(reloadTimer.current), []);
 
   const load = useCallback(() => {
     const mine = ++loads.current.sent;
@@ -97,7 +92,7 @@ export default function FMPage() {
       })
       // no answer: everything stays as it was
       .catch(() => undefined);
-  }, []);
+  }, [alive]);
 
   useEffect(load, [load]);
   usePoll(() => {
