@@ -1,51 +1,19 @@
 // The device task list fed 1,000 tasks on the device stand-in: how long from the list answer to the
 // painted table, and how long one whole checker pass takes against as many bare check calls made
 // from the same page. Prints its figures; asserts nothing.
-import { chromium } from 'playwright-core';
-import { buildApp, defaultBuildDir } from '../labsim/server.ts';
-import { demoLogins } from '../labsim/store/seed.ts';
 import { deviceTasksOf, type DeviceTaskRow } from '../labsim/store/devices.ts';
-import { findChromium } from '../shell/host/findChromium.ts';
-import { browserFlags } from '../shell/host/chromiumHost.ts';
-import { buildIfNeeded } from '../scripts/build-if-needed.ts';
+import { median } from './stats.ts';
+import { adminSession, collect, openSignedIn, paintScript, probeScript, withPageBench } from './kit.ts';
 
 const TASK_COUNT = 1000;
 const PAINT_SAMPLES = 3;
 const WAIT_MS = 120_000;
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
+// Page-side code, kept as text: it runs in the browser as written.
 
-/** Notes the arrival of each list answer (its body read in full). */
-const PROBES = `
-  window.benchLists = [];
-  const text = Response.prototype.text;
-  Response.prototype.text = async function () {
-    const body = await text.call(this);
-    if (this.url.endsWith('/api/devices')) {
-      window.benchLists.push({ at: performance.now(), body });
-      if (window.benchLists.length > 3) window.benchLists.shift();
-    }
-    return body;
-  };
-`;
-
-const WAIT_FOR_PAINT = `async (marker) => {
-  const shown = () => (document.querySelector('.devices-table')?.textContent ?? '').includes(marker);
-  await new Promise((resolve) => {
-    if (shown()) return resolve();
-    const observer = new MutationObserver(() => {
-      if (!shown()) return;
-      observer.disconnect();
-      resolve();
-    });
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
-  const painted = await new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)));
-  const answer = window.benchLists.find((a) => a.body.includes(marker));
+/** The time from the arrival of the list answer holding the marker to the paint. */
+const TO_PAINT = `(marker, painted, answers) => {
+  const answer = answers.find((a) => a.body.includes(marker));
   return answer ? painted - answer.at : null;
 }`;
 
@@ -69,20 +37,8 @@ async function until(done: () => boolean, ms: number): Promise<boolean> {
 }
 
 export async function devicesPageBench(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('device list: no Chromium found (set CHROMIUM_PATH); skipped');
-    return;
-  }
-  const staticDir = process.env.QEV_BUILD_DIR ?? defaultBuildDir;
-  if (!process.env.QEV_BUILD_DIR) buildIfNeeded();
-
-  const { app, lab, device } = await buildApp({ seed: 'demo', testControls: true, staticDir });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const browser = await chromium.launch({ executablePath, headless: true, args: browserFlags() });
-  try {
+  await withPageBench('device list', async (bench) => {
+    const { lab, device } = bench;
     // every task images on the stand-in for the whole run, so every check answers 200
     const dev = device.dev;
     dev.reset();
@@ -100,21 +56,7 @@ export async function devicesPageBench(): Promise<void> {
     dev.log = [];
     lab.journal = [];
 
-    const login = demoLogins().admin;
-    const token = lab.login(login.username, login.password)!;
-    const user = { ...lab.findUser(login.username)!, passwordHash: undefined, password: '', token };
-    const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
-    await page.addInitScript(
-      ([t, u]) => {
-        localStorage.setItem('token', t);
-        localStorage.setItem('auth', '1');
-        localStorage.setItem('user', u);
-        localStorage.setItem('isAdmin', 'true');
-      },
-      [token, JSON.stringify(user)] as const,
-    );
-    await page.addInitScript(PROBES);
-    await page.goto(`${url}/Devices`);
+    const page = await openSignedIn(bench, adminSession(lab), { path: '/Devices', probe: probeScript("url.endsWith('/api/devices')") });
     await page.locator('.devices-table').waitFor({ timeout: 30_000 });
 
     const posts = () => lab.journal.filter((r) => r.method === 'POST' && r.path.startsWith('/api/devices/bench')).length;
@@ -126,13 +68,16 @@ export async function devicesPageBench(): Promise<void> {
     const lastPost = lab.journal.filter((r) => r.method === 'POST' && r.path.startsWith('/api/devices/bench'))[TASK_COUNT - 1].time;
     const passMs = lastPost - firstCheck;
 
-    const paints: number[] = [];
-    for (let i = 0; i < PAINT_SAMPLES; i++) {
-      const marker = `Bench-Marker-${i}`;
-      list[0].SOURCE = marker;
-      const ms = (await page.evaluate(`(${WAIT_FOR_PAINT})(${JSON.stringify(marker)})`)) as number | null;
-      if (ms !== null) paints.push(ms);
-    }
+    const paints = await collect<number>(page, {
+      label: 'device list',
+      warmUp: 0,
+      samples: PAINT_SAMPLES,
+      timeoutMs: WAIT_MS,
+      script: (i) => `(${paintScript('.devices-table', TO_PAINT)})(${JSON.stringify(`Bench-Marker-${i}`)})`,
+      before: (i) => {
+        list[0].SOURCE = `Bench-Marker-${i}`;
+      },
+    });
     // leave the list inside the console (its refresh and pass stop), then time the bare calls on the same page
     await page.evaluate(() => {
       history.pushState({}, '', '/');
@@ -147,8 +92,5 @@ export async function devicesPageBench(): Promise<void> {
     console.log(`  one whole checker pass:                ${passMs.toFixed(0)} ms`);
     console.log(`  ${TASK_COUNT} bare check calls from the page:  ${bare.toFixed(0)} ms`);
     console.log(`  ratio: ${(passMs / bare).toFixed(2)}`);
-  } finally {
-    await browser.close();
-    await app.close();
-  }
+  });
 }

@@ -6,17 +6,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page, type Response } from 'playwright-core';
+import type { Browser, Page, Response } from 'playwright-core';
 import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import { buildApp, defaultBuildDir } from '../labsim/server.ts';
 import { demoLogins } from '../labsim/store/seed.ts';
-import { findChromium } from '../shell/host/findChromium.ts';
-import { browserFlags } from '../shell/host/chromiumHost.ts';
-import { buildIfNeeded } from '../scripts/build-if-needed.ts';
 import { median, ratioLine, summary } from './stats.ts';
+import { loopbackUrl, withPageBench } from './kit.ts';
 
 const SAMPLES = 3;
 const SETTLE_MS = 15_000;
@@ -65,8 +62,7 @@ async function listen(staticDir: string): Promise<{ url: string; close: () => Pr
   const app = Fastify();
   await app.register(fastifyStatic, { root: staticDir });
   await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  return { url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`, close: () => app.close() };
+  return { url: loopbackUrl(app), close: () => app.close() };
 }
 
 async function referenceKb(browser: Browser): Promise<number[]> {
@@ -102,20 +98,7 @@ async function referenceKb(browser: Browser): Promise<number[]> {
 }
 
 export async function pageBytesBench(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('page bytes: no Chromium found (set CHROMIUM_PATH); skipped');
-    return;
-  }
-  const staticDir = process.env.QEV_BUILD_DIR ?? defaultBuildDir;
-  if (!process.env.QEV_BUILD_DIR) buildIfNeeded();
-
-  const { app } = await buildApp({ seed: 'demo', testControls: true, staticDir });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const browser = await chromium.launch({ executablePath, headless: true, args: browserFlags() });
-  try {
+  await withPageBench('page bytes', async ({ url, browser }) => {
     const reference = await referenceKb(browser);
     const login: number[] = [];
     const home: number[] = [];
@@ -150,8 +133,5 @@ export async function pageBytesBench(): Promise<void> {
     console.log(`"/" after the login, more: ${summary(home, ' KB')}`);
     console.log(`  target at most 400 KB more${median(home) > 400 ? '  << above target' : ''}`);
     console.log(`  files: ${homeFiles.join(' ')}`);
-  } finally {
-    await browser.close();
-    await app.close();
-  }
+  });
 }
