@@ -28,14 +28,13 @@ import { conversationCsvName, matchingConversations, readConversationsCsv, write
 import { errorText } from '../../core/utils/errorText.ts';
 import { cellText } from '../../core/utils/textOf.ts';
 import SearchField from '../../core/ui/SearchField.tsx';
+import { useSearchPaging } from '../../core/ui/useSearchPaging.ts';
 
 export default function BotEditorPage() {
   const navigate = useNavigate();
   const narrow = useMediaQuery(useTheme().breakpoints.down('md'));
   const [list, setList] = useState<ConversationRecord[]>([]);
-  const [search, setSearch] = useState('');
-  const [page, setPage] = useState(0);
-  const [rowsPerPage, setRowsPerPage] = useState(10);
+  const { search, setSearch, page, setPage, size: rowsPerPage, setSize: setRowsPerPage } = useSearchPaging();
   const alive = useMountedRef();
 
   const load = useCallback(() => {
@@ -119,10 +118,7 @@ export default function BotEditorPage() {
         <SearchField
           label={t('USERS.MAIN.SEARCH')}
           value={search}
-          onChange={(text) => {
-            setSearch(text);
-            setPage(0);
-          }}
+          onChange={setSearch}
         />
       </Box>
       <Paper>
@@ -166,10 +162,7 @@ export default function BotEditorPage() {
           page={page}
           rowsPerPage={rowsPerPage}
           onPageChange={setPage}
-          onRowsPerPageChange={(n) => {
-            setRowsPerPage(n);
-            setPage(0);
-          }}
+          onRowsPerPageChange={setRowsPerPage}
         />
       </Paper>
     </Box>

@@ -28,6 +28,7 @@ import UserOpsPage from './UserOpsPage.tsx';
 import { deleteUser, fetchUsers } from './usersApi.ts';
 import { filterUsers, isProtectedUser, roleText, visiblePage, withAddress, type UserListRow } from './userRules.ts';
 import SearchField from '../../core/ui/SearchField.tsx';
+import { useSearchPaging } from '../../core/ui/useSearchPaging.ts';
 
 const POLL_MS = 2000;
 /** narrower than the large breakpoint of 1280 px, only the key columns stay */
@@ -69,9 +70,7 @@ export default function UsersPage() {
   const navigate = useNavigate();
   const narrow = useMediaQuery(NARROW_QUERY);
   const [list, setList] = useState<UserListRow[]>([]);
-  const [search, setSearch] = useState('');
-  const [page, setPage] = useState(0);
-  const [size, setSize] = useState(10);
+  const { search, setSearch, page, setPage, size, setSize } = useSearchPaging();
   const [dialogOpen, setDialogOpen] = useState(false);
 
   const refresh = useCallback(async () => {
@@ -112,10 +111,7 @@ export default function UsersPage() {
         <SearchField
           label={t('USERS.MAIN.SEARCH')}
           value={search}
-          onChange={(text) => {
-            setSearch(text);
-            setPage(0);
-          }}
+          onChange={setSearch}
         />
         <Box sx={{ flex: 1 }} />
         <Tooltip title={t('USERS.MAIN.CREATE_NEW')}>
@@ -160,10 +156,7 @@ export default function UsersPage() {
         page={shownPage}
         rowsPerPage={size}
         onPageChange={setPage}
-        onRowsPerPageChange={(n) => {
-          setSize(n);
-          setPage(0);
-        }}
+        onRowsPerPageChange={setSize}
       />
       {dialogOpen && <UserOpsPage open setOpen={setDialogOpen} />}
     </Box>

@@ -36,6 +36,7 @@ import { cliEditorService } from './cliEditorService.ts';
 import { exportSelection, filterByName, isSelected, selectAllClick, selectAllState, toggleSelected, type CliId } from './cliListRules.ts';
 import SearchField from '../../core/ui/SearchField.tsx';
 import { useMountedRef } from '../../core/ui/useMountedRef.ts';
+import { useSearchPaging } from '../../core/ui/useSearchPaging.ts';
 
 const jsonText = (v: unknown) => {
   try {
@@ -53,9 +54,7 @@ export default function CLIEditorPage() {
   const alive = useMountedRef();
   const [list, setList] = useState<CliProgramRecord[]>([]);
   const [selection, setSelection] = useState<CliId[]>([]);
-  const [search, setSearch] = useState('');
-  const [page, setPage] = useState(0);
-  const [size, setSize] = useState(10);
+  const { search, setSearch, page, setPage, size, setSize } = useSearchPaging();
   const latest = useRef({ list, selection });
   latest.current = { list, selection };
 
@@ -138,10 +137,7 @@ export default function CLIEditorPage() {
         <SearchField
           label={t('USERS.MAIN.SEARCH')}
           value={search}
-          onChange={(text) => {
-            setSearch(text);
-            setPage(0);
-          }}
+          onChange={setSearch}
         />
       </Box>
       <TableContainer component={Paper}>
@@ -203,7 +199,6 @@ export default function CLIEditorPage() {
         onPageChange={setPage}
         onRowsPerPageChange={(n) => {
           setSize(n);
-          setPage(0);
           setItem('rows_per_page', String(n));
         }}
       />

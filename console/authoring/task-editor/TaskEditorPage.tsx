@@ -23,6 +23,7 @@ import type { TaskNodeRecord } from '../../../common/taskNode.ts';
 import { searchCatalogue } from './catalogueSearch.ts';
 import { cellText } from '../../core/utils/textOf.ts';
 import SearchField from '../../core/ui/SearchField.tsx';
+import { useSearchPaging } from '../../core/ui/useSearchPaging.ts';
 
 const COLUMNS = [
   ['id', 'NODES.TABLE.ID'],
@@ -42,9 +43,7 @@ export default function TaskEditorPage() {
   const theme = useTheme();
   const narrow = useMediaQuery(theme.breakpoints.down('md'));
   const [catalogue, setCatalogue] = useState<TaskNodeRecord[]>([]);
-  const [search, setSearch] = useState('');
-  const [page, setPage] = useState(0);
-  const [rowsPerPage, setRowsPerPage] = useState(10);
+  const { search, setSearch, page, setPage, size: rowsPerPage, setSize: setRowsPerPage } = useSearchPaging();
 
   useEffect(() => {
     let alive = true;
@@ -77,10 +76,7 @@ export default function TaskEditorPage() {
         <SearchField
           label={t('NODES.MAIN.SEARCH')}
           value={search}
-          onChange={(text) => {
-            setSearch(text);
-            setPage(0);
-          }}
+          onChange={setSearch}
         />
       </Box>
       <Paper>
@@ -115,10 +111,7 @@ export default function TaskEditorPage() {
           page={page}
           rowsPerPage={rowsPerPage}
           onPageChange={setPage}
-          onRowsPerPageChange={(n) => {
-            setRowsPerPage(n);
-            setPage(0);
-          }}
+          onRowsPerPageChange={setRowsPerPage}
         />
       </Paper>
     </Box>

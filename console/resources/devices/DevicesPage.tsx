@@ -29,6 +29,7 @@ import { textOf } from '../../core/utils/textOf.ts';
 import { errorText } from '../../core/utils/errorText.ts';
 import TablePaginator from '../../core/ui/TablePaginator.tsx';
 import SearchField from '../../core/ui/SearchField.tsx';
+import { useSearchPaging } from '../../core/ui/useSearchPaging.ts';
 
 const REFRESH_MS = 5000;
 
@@ -87,9 +88,7 @@ const HEADERS = ['UUID', 'SOURCE', 'DEVICEIP', 'FOUNDSOURCEDEVICES', 'TARGETINFO
 
 export default function DevicesPage() {
   const [tasks, setTasks] = useState<DeviceTaskRecord[]>([]);
-  const [search, setSearch] = useState('');
-  const [page, setPage] = useState(0);
-  const [size, setSize] = useState(10);
+  const { search, setSearch, page, setPage, size, setSize } = useSearchPaging();
   const [dialog, setDialog] = useState<DeviceTaskRecord | null>(null);
   const gone = useRef(false);
   const passRunning = useRef(false);
@@ -175,10 +174,7 @@ export default function DevicesPage() {
         <SearchField
           label={t('Devices.SEARCH')}
           value={search}
-          onChange={(text) => {
-            setSearch(text);
-            setPage(0);
-          }}
+          onChange={setSearch}
         />
       </div>
       <TableContainer>
@@ -244,10 +240,7 @@ export default function DevicesPage() {
         page={shown.page}
         rowsPerPage={size}
         onPageChange={setPage}
-        onRowsPerPageChange={(n) => {
-          setSize(n);
-          setPage(0);
-        }}
+        onRowsPerPageChange={setSize}
       />
       {dialog && <DeviceTaskDialog open setOpen={(o) => !o && setDialog(null)} data={dialog} />}
     </div>

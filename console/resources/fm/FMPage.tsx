@@ -28,6 +28,7 @@ import { cellText } from '../../core/utils/textOf.ts';
 import { pageRows, shownPage } from '../../core/ui/gridPaging.ts';
 import SearchField from '../../core/ui/SearchField.tsx';
 import { useMountedRef } from '../../core/ui/useMountedRef.ts';
+import { useSearchPaging } from '../../core/ui/useSearchPaging.ts';
 
 const FMDialog = lazy(() => import('./FMDialog.tsx'));
 
@@ -64,9 +65,7 @@ export default function FMPage() {
   const theme = useTheme();
   const narrow = useMediaQuery(theme.breakpoints.down('md'));
   const [list, setList] = useState<FmRow[]>([]);
-  const [search, setSearch] = useState('');
-  const [page, setPage] = useState(0);
-  const [rowsPerPage, setRowsPerPage] = useState(10);
+  const { search, setSearch, page, setPage, size: rowsPerPage, setSize: setRowsPerPage } = useSearchPaging();
   // the record handed to the dialog, numbered so that every edit makes the dialog anew
   const [dialog, setDialog] = useState<{ record: FolderManagerRecord; n: number } | null>(null);
   const [period, setPeriod] = useState(() => pollPeriodMs(getItem('checkJobs')));
@@ -148,7 +147,7 @@ export default function FMPage() {
   const rows = pageRows(kept, onPage, rowsPerPage);
   useEffect(() => {
     if (onPage !== page) setPage(onPage);
-  }, [onPage, page]);
+  }, [onPage, page, setPage]);
   const columns = narrow ? COLUMNS.filter(([key]) => NARROW_COLUMNS.has(key)) : COLUMNS;
 
   return (
@@ -158,10 +157,7 @@ export default function FMPage() {
         <SearchField
           label={t('FM.SEARCH')}
           value={search}
-          onChange={(text) => {
-            setSearch(text);
-            setPage(0);
-          }}
+          onChange={setSearch}
         />
       </Box>
       <Paper>
@@ -219,10 +215,7 @@ export default function FMPage() {
           page={onPage}
           rowsPerPage={rowsPerPage}
           onPageChange={setPage}
-          onRowsPerPageChange={(n) => {
-            setRowsPerPage(n);
-            setPage(0);
-          }}
+          onRowsPerPageChange={setRowsPerPage}
         />
       </Paper>
       {dialog && (
