@@ -21,7 +21,7 @@ import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { t } from '../../core/i18n/i18n.ts';
-import { isOk, serverErrorText } from '../../core/api/envelope.ts';
+import { isOk, serverErrorText, type ApiEnvelope } from '../../core/api/envelope.ts';
 import { notify } from '../../core/api/notify.tsx';
 import { selectMenuProps } from '../../core/utils/selectMenuProps.ts';
 import type { RootState } from '../../core/store/stateStore.ts';
@@ -145,20 +145,16 @@ function NodeOps({ route }: { route: NodeRoute }) {
         setLoaded(true);
       })
       .catch((err) => alive.current && notify('danger', failedTitle(), errorText(err)));
-    fetchClassNames()
-      .then((env) => {
-        if (!alive.current) return;
-        if (isOk(env)) setClassNames(namesOf(env.data, 'class_name'));
-        else notify('danger', failedTitle(), t('NODES.CREATE.COULD_NOT_FETCH_CLASSES'));
-      })
-      .catch((err) => alive.current && notify('danger', failedTitle(), errorText(err)));
-    fetchGroupNames()
-      .then((env) => {
-        if (!alive.current) return;
-        if (isOk(env)) setGroupNames(namesOf(env.data, 'group_name'));
-        else notify('danger', failedTitle(), t('NODES.CREATE.COULD_NOT_FETCH_GROUPS'));
-      })
-      .catch((err) => alive.current && notify('danger', failedTitle(), errorText(err)));
+    const loadNames = (fetchNames: () => Promise<ApiEnvelope<unknown>>, field: 'class_name' | 'group_name', setNames: (names: string[]) => void, failure: string) =>
+      fetchNames()
+        .then((env) => {
+          if (!alive.current) return;
+          if (isOk(env)) setNames(namesOf(env.data, field));
+          else notify('danger', failedTitle(), t(failure));
+        })
+        .catch((err) => alive.current && notify('danger', failedTitle(), errorText(err)));
+    loadNames(fetchClassNames, 'class_name', setClassNames, 'NODES.CREATE.COULD_NOT_FETCH_CLASSES');
+    loadNames(fetchGroupNames, 'group_name', setGroupNames, 'NODES.CREATE.COULD_NOT_FETCH_GROUPS');
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one load per opening
   }, []);
 
