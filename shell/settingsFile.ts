@@ -1,6 +1,7 @@
 // The settings file: finding it, reading it, and creating it on the first start.
 import { existsSync, readFileSync } from 'node:fs';
-import { writeFile } from 'node:fs/promises';
+import { link, rm, writeFile } from 'node:fs/promises';
+import { randomUUID } from 'node:crypto';
 import { homedir } from 'node:os';
 import { isAbsolute, join } from 'node:path';
 import { DEFAULT_SERVER_ADDRESS } from './constants.ts';
@@ -47,11 +48,24 @@ export async function createSettingsFile(shell: Shell): Promise<void> {
     await new Promise<void>((resolve) => setTimeout(resolve, shell.config.discoveryWaitMs).unref());
   }
   const record = { ipAddress: v.SERVER_ADDRESS || DEFAULT_SERVER_ADDRESS };
+  const path = v.SETTINGS_FILE_PATH;
+  // written whole under a name of its own, then linked in only while the file is still missing:
+  // overlapping calls write it once, and none reads it half written
+  const text = JSON.stringify(record);
+  const part = `${path}.${process.pid}.${randomUUID()}.part`;
   try {
-    // 'wx': written only while the file is still missing, so overlapping calls write it once
-    await writeFile(v.SETTINGS_FILE_PATH, JSON.stringify(record), { encoding: 'utf8', flag: 'wx' });
+    await writeFile(part, text, { encoding: 'utf8', flag: 'wx' });
+    try {
+      await link(part, path);
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code === 'EEXIST') return;
+      // a file system without hard links: the plain exclusive write
+      await writeFile(path, text, { encoding: 'utf8', flag: 'wx' });
+    }
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
+  } finally {
+    await rm(part, { force: true });
   }
 }
 
