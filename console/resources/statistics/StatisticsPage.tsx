@@ -16,6 +16,7 @@ import { usePoll, useLatest } from '../../core/ui/usePoll.ts';
 import { localDateTime } from '../../jobs/record/jobRules.ts';
 import { statisticsService } from './statisticsService.ts';
 import {
+  figureValue,
   POLL_MS,
   agentTypeKey,
   deleteFailureText,
@@ -72,8 +73,8 @@ function statisticsColumns(): GridColDef<Run>[] {
     column('elapsedTime', 'STATISTICS.ELAPSED_TIME', 180, elapsedText, (r) => durationSeconds(r) ?? null),
     column('images2', 'STATISTICS.IMAGES', 400, evidenceNames),
     column('images', 'STATISTICS.EVIDENCE_SIZE', 180, (r) => formatBytes(evidenceBytes(r)), evidenceBytes),
-    column('cpuCoreCount', 'STATISTICS.CPU_CORE_COUNT', 210, (r) => plain(r.cpuCoreCount)),
-    column('cpuSpeed', 'STATISTICS.CPU_SPEED', 160, (r) => plain(r.cpuSpeed)),
+    column('cpuCoreCount', 'STATISTICS.CPU_CORE_COUNT', 210, (r) => plain(r.cpuCoreCount), (r) => figureValue(r.cpuCoreCount)),
+    column('cpuSpeed', 'STATISTICS.CPU_SPEED', 160, (r) => plain(r.cpuSpeed), (r) => figureValue(r.cpuSpeed)),
     column('ramTotal', 'STATISTICS.RAM_TOTAL', 160, (r) => ramText(r.ramTotal), (r) => numeric(r.ramTotal)),
     column('cliVersion', 'STATISTICS.CLI_VERSION', 160, (r) => plain(r.cliVersion)),
     column('agentVersion', 'STATISTICS.AGENT_VERSION', 160, (r) => plain(r.agentVersion)),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  figureValue,
   agentTypeKey,
   deleteFailureText,
   durationSeconds,
@@ -47,6 +48,10 @@ describe('statistics cells', () => {
   it('sums the evidence sizes and sorts durations by what they show', () => {
     expect(evidenceBytes(run(1, { images: [{ size: 1024 }, { size: 512 }, { fileName: 'x' }] }))).toBe(1536);
     expect([durationSeconds(took(1, 1_000_000)), durationSeconds(took(1, -5)), durationSeconds(took(1, 60.4)), durationSeconds(run(1))]).toEqual([0, 0, 60, undefined]);
+  });
+
+  it('sorts cores and speeds by their figures, so 10 comes after 8', () => {
+    expect([8, 10, '3.6 GHz', ' 10 GHz', 'fast', null, Number.NaN].map(figureValue)).toEqual([8, 10, 3.6, 10, null, null, null]);
   });
 });
 

@@ -94,6 +94,14 @@ export function evidenceBytes(run: JobStatisticsRecord): number {
   }, 0);
 }
 
+/** What a figure column sorts by: a number, or the number a text starts with ("3.6 GHz"); else nothing. */
+export function figureValue(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v !== 'string') return null;
+  const m = /^\s*(\d+(?:\.\d+)?)/.exec(v);
+  return m ? Number(m[1]) : null;
+}
+
 export function ramText(bytes: unknown): string {
   const n = numberOf(bytes);
   return `${Number.isFinite(n) ? Math.round(n / GIB) : 0} Gb`;
