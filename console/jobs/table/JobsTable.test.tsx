@@ -111,4 +111,17 @@ describe('JobsTable', () => {
     expect(drawn.rows).toEqual(['3']);
     expect([...container.querySelectorAll('tr.job-row')]).toEqual(before);
   });
+  it('redraws a running row only in its time cells while just its clock moves, and whole once another field changes', () => {
+    const { props, rerender } = renderTable({ page: 0, pageSize: 10 });
+    drawn.rows.length = 0;
+    const ticked = rows.map((r) => (r._key === '3' ? { ...r, ELAPSED_TIME: '00:01:00' } : { ...r }));
+    rerender(<JobsTable {...props} rows={ticked} wholeList={ticked} now={NOW + 60} />);
+    expect(screen.getByText('00:01:00')).toBeInTheDocument();
+    expect(drawn.rows).toEqual([]);
+    const renamed = ticked.map((r) => (r._key === '3' ? { ...r, ELAPSED_TIME: '00:02:00', CASE_NAME: 'Renamed' } : r));
+    rerender(<JobsTable {...props} rows={renamed} wholeList={renamed} now={NOW + 120} />);
+    expect(screen.getByText('Renamed')).toBeInTheDocument();
+    expect(screen.getByText('00:02:00')).toBeInTheDocument();
+    expect(drawn.rows).toEqual(['3']);
+  });
 });

@@ -1,5 +1,5 @@
 // One page of jobs in a compact table, with its own paginator. Selection and paging belong to the page.
-import { memo, useCallback, useRef, type CSSProperties, type MouseEvent } from 'react';
+import { memo, useCallback, useMemo, useRef, type CSSProperties, type MouseEvent } from 'react';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
@@ -117,21 +117,63 @@ interface RowProps {
   onTick(key: JobKey, tick: boolean): void;
 }
 
-function JobRow({ job, selected, narrow, desktop, isAdmin, darkMode, now, allAgents, processingAgents, ops, onTick }: RowProps) {
+function JobRow(props: RowProps) {
+  const { job, darkMode, now, narrow } = props;
+  // the job as last drawn, kept while only its clock fields move, so that the cells showing no time
+  // are handed back as they were and not built again
+  const steady = useRef(job);
+  if (steady.current !== job && !sameJob(steady.current, job, CLOCK_FIELDS)) steady.current = job;
+  const steadyJob = steady.current;
+  const { selected, desktop, isAdmin, allAgents, processingAgents, ops, onTick } = props;
+  const cells = useMemo(
+    () => steadyCells({ job: steadyJob, selected, narrow, desktop, isAdmin, darkMode, allAgents, processingAgents, ops, onTick }),
+    [steadyJob, selected, narrow, desktop, isAdmin, darkMode, allAgents, processingAgents, ops, onTick],
+  );
+  const { cellSx, colour } = cells;
+  const elapsed = elapsedCell(job);
+  const progress = progressCell(job, darkMode, now);
+  const key = job._key;
+
+  return (
+    <TableRow hover selected={selected} data-key={key === undefined ? undefined : String(key)} className="job-row">
+      {cells.lead}
+      {!narrow && (
+        <TableCell style={cellSx}>
+          {elapsed.tooltip ? (
+            <LazyTip title={() => elapsed.tooltip}>
+              <span>{elapsed.text}</span>
+            </LazyTip>
+          ) : (
+            elapsed.text
+          )}
+        </TableCell>
+      )}
+      {cells.agent}
+      {!narrow && (
+        <TableCell style={cellSx} className="progress-cell">
+          {progress.text}
+          {progress.tooltip ? <InfoTip lines={progress.tooltip} colour={colour} /> : null}
+        </TableCell>
+      )}
+      {cells.trail}
+    </TableRow>
+  );
+}
+
+/** The cells of a row that show no time, with the row's cell style. */
+function steadyCells({ job, selected, narrow, desktop, isAdmin, darkMode, allAgents, processingAgents, ops, onTick }: Omit<RowProps, 'now'>) {
   const colour = rowColour(job);
   const border = jobStatusColour(job.STATUS);
   // plain styles: a page of rows redraws at every poll
   const cellSx: CSSProperties = { color: colour, fontWeight: job.STATUS === 3 ? 'bold' : undefined, padding: '2px 6px' };
   const firstSx: CSSProperties = { ...cellSx, borderLeft: border ? `2px solid ${border}` : undefined, padding: '0 4px' };
   const lastSx: CSSProperties = { ...cellSx, borderRight: border ? `2px solid ${border}` : undefined };
-  const elapsed = elapsedCell(job);
-  const progress = progressCell(job, darkMode, now);
   const agent = agentCell(job, allAgents, processingAgents, colour);
   const openPath = desktop ? templateOpenPath(job) : undefined;
   const key = job._key;
 
-  return (
-    <TableRow hover selected={selected} data-key={key === undefined ? undefined : String(key)} className="job-row">
+  const lead = (
+    <>
       <TableCell padding="checkbox" style={firstSx}>
         <RowCheck checked={selected} label={job.CASE_NAME ?? String(key)} rowKey={key} onTick={onTick} />
       </TableCell>
@@ -169,47 +211,36 @@ function JobRow({ job, selected, narrow, desktop, isAdmin, darkMode, now, allAge
       )}
       {!narrow && <TableCell style={cellSx}>{job.USER}</TableCell>}
       {!narrow && <TableCell style={cellSx}>{job.USERTIME}</TableCell>}
-      {!narrow && (
-        <TableCell style={cellSx}>
-          {elapsed.tooltip ? (
-            <LazyTip title={() => elapsed.tooltip}>
-              <span>{elapsed.text}</span>
-            </LazyTip>
-          ) : (
-            elapsed.text
-          )}
-        </TableCell>
+    </>
+  );
+
+  const agentElement = !narrow && (
+    <TableCell style={cellSx} className="agent-cell">
+      {agent.kind === 'choice' ? (
+        <LazySelect
+          value={agent.value ?? NONE_CHOICE}
+          options={agent.options.map((o) => ({
+            value: o.value ?? NONE_CHOICE,
+            label: o.label,
+            style: { color: o.value === agent.value ? colour : undefined },
+          }))}
+          onChange={(v) => ops.chooseAgent?.(job, v === NONE_CHOICE ? null : v)}
+          style={{ fontSize: 'inherit', color: colour, minWidth: 90 }}
+        />
+      ) : agent.kind === 'info' ? (
+        <>
+          {agent.text}
+          <InfoTip lines={agent.tooltip.flatMap((l, i) => (i === 0 ? [l] : ['', l]))} colour={agent.iconColour} />
+          {agent.connected ? ` ${DESKTOP_COMPUTER}` : null}
+        </>
+      ) : (
+        agent.text
       )}
-      {!narrow && (
-        <TableCell style={cellSx} className="agent-cell">
-          {agent.kind === 'choice' ? (
-            <LazySelect
-              value={agent.value ?? NONE_CHOICE}
-              options={agent.options.map((o) => ({
-                value: o.value ?? NONE_CHOICE,
-                label: o.label,
-                style: { color: o.value === agent.value ? colour : undefined },
-              }))}
-              onChange={(v) => ops.chooseAgent?.(job, v === NONE_CHOICE ? null : v)}
-              style={{ fontSize: 'inherit', color: colour, minWidth: 90 }}
-            />
-          ) : agent.kind === 'info' ? (
-            <>
-              {agent.text}
-              <InfoTip lines={agent.tooltip.flatMap((l, i) => (i === 0 ? [l] : ['', l]))} colour={agent.iconColour} />
-              {agent.connected ? ` ${DESKTOP_COMPUTER}` : null}
-            </>
-          ) : (
-            agent.text
-          )}
-        </TableCell>
-      )}
-      {!narrow && (
-        <TableCell style={cellSx} className="progress-cell">
-          {progress.text}
-          {progress.tooltip ? <InfoTip lines={progress.tooltip} colour={colour} /> : null}
-        </TableCell>
-      )}
+    </TableCell>
+  );
+
+  const trail = (
+    <>
       <TableCell style={cellSx} className="status-cell">
         {statusText(job)}
       </TableCell>
@@ -221,8 +252,10 @@ function JobRow({ job, selected, narrow, desktop, isAdmin, darkMode, now, allAge
       <TableCell style={lastSx}>
         <RowEditActions job={job} colour={colour} ops={ops} />
       </TableCell>
-    </TableRow>
+    </>
   );
+
+  return { colour, cellSx, lead, agent: agentElement, trail };
 }
 
 /** A row redraws only when what it shows changed; rows that show times also when the time moved on. */
