@@ -35,7 +35,12 @@ export const StatusBoxes = memo(function StatusBoxes({ filters, counts, onChange
       ))}
     </>
   );
-});
+}, sameBoxes);
+
+/** Counts are compared by value: every new list brings new counts, mostly the same. */
+function sameBoxes(a: StatusBoxesProps, b: StatusBoxesProps): boolean {
+  return a.filters === b.filters && a.onChange === b.onChange && statusBoxes.every(({ field }) => a.counts[field] === b.counts[field]);
+}
 
 export const SearchBox = memo(function SearchBox({ value, onChange }: { value: string; onChange(text: string): void }) {
   return (
