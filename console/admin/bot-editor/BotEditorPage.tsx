@@ -3,12 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
-import Table from '@mui/material/Table';
-import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
-import TableHead from '@mui/material/TableHead';
-import TableRow from '@mui/material/TableRow';
 import Tooltip from '@mui/material/Tooltip';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useTheme } from '@mui/material/styles';
@@ -18,7 +13,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import { isOk, serverErrorText } from '../../core/api/envelope.ts';
 import { notify } from '../../core/api/notify.tsx';
 import { t } from '../../core/i18n/i18n.ts';
-import TablePaginator from '../../core/ui/TablePaginator.tsx';
+import ColumnTable from '../../core/ui/ColumnTable.tsx';
 import ImportExportMenu from '../../core/ui/ImportExportMenu.tsx';
 import { pageRows } from '../../core/ui/gridPaging.ts';
 import { useMountedRef } from '../../core/ui/useMountedRef.ts';
@@ -121,50 +116,26 @@ export default function BotEditorPage() {
           onChange={setSearch}
         />
       </Box>
-      <Paper>
-        <Table size="small">
-          <TableHead>
-            <TableRow>
-              {shownColumns.map(([key, label]) => (
-                <TableCell key={key}>{label}</TableCell>
-              ))}
-            </TableRow>
-          </TableHead>
-          <TableBody>
-            {rows.map((c, i) => (
-              <TableRow key={`${cellText(c.id)}-${i}`}>
-                {shownColumns.map(([key]) => {
-                  if (key === 'edit') {
-                    return (
-                      <TableCell key={key} sx={{ whiteSpace: 'nowrap' }}>
-                        <IconButton size="small" aria-label={t('BOT_EDITOR.EDIT')} onClick={() => navigate(`/bot-editor/${encodeURIComponent(cellText(c.id))}`)}>
-                          <EditIcon fontSize="small" />
-                        </IconButton>
-                        <IconButton size="small" aria-label={t('USERS.MAIN.DELETE')} onClick={() => void remove(c)}>
-                          <DeleteIcon fontSize="small" />
-                        </IconButton>
-                      </TableCell>
-                    );
-                  }
-                  const value = key === 'type' ? t(`BOT_EDITOR.${cellText(c.type)}`) : cellText(c[key]);
-                  return (
-                    <TableCell key={key} sx={{ whiteSpace: 'pre-wrap' }}>
-                      {value}
-                    </TableCell>
-                  );
-                })}
-              </TableRow>
-            ))}
-          </TableBody>
-        </Table>
-        <TablePaginator
-          count={matches.length}
-          page={page}
-          rowsPerPage={rowsPerPage}
-          onPageChange={setPage}
-          onRowsPerPageChange={setRowsPerPage}
-        />
-      </Paper>
+      <ColumnTable
+        columns={shownColumns}
+        rows={rows}
+        rowKey={(c, i) => `${cellText(c.id)}-${i}`}
+        cell={(c, key) =>
+          key === 'edit' ? (
+            <TableCell sx={{ whiteSpace: 'nowrap' }}>
+              <IconButton size="small" aria-label={t('BOT_EDITOR.EDIT')} onClick={() => navigate(`/bot-editor/${encodeURIComponent(cellText(c.id))}`)}>
+                <EditIcon fontSize="small" />
+              </IconButton>
+              <IconButton size="small" aria-label={t('USERS.MAIN.DELETE')} onClick={() => void remove(c)}>
+                <DeleteIcon fontSize="small" />
+              </IconButton>
+            </TableCell>
+          ) : (
+            <TableCell sx={{ whiteSpace: 'pre-wrap' }}>{key === 'type' ? t(`BOT_EDITOR.${cellText(c.type)}`) : cellText(c[key])}</TableCell>
+          )
+        }
+        paging={{ count: matches.length, page, rowsPerPage, onPageChange: setPage, onRowsPerPageChange: setRowsPerPage }}
+      />
     </Box>
   );
 }

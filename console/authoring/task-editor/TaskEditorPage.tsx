@@ -3,12 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
-import Table from '@mui/material/Table';
-import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
-import TableHead from '@mui/material/TableHead';
-import TableRow from '@mui/material/TableRow';
 import Tooltip from '@mui/material/Tooltip';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useTheme } from '@mui/material/styles';
@@ -17,7 +12,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import { t } from '../../core/i18n/i18n.ts';
 import { isOk, serverErrorText } from '../../core/api/envelope.ts';
 import { notify } from '../../core/api/notify.tsx';
-import TablePaginator from '../../core/ui/TablePaginator.tsx';
+import ColumnTable from '../../core/ui/ColumnTable.tsx';
 import { fetchNodes } from '../nodes/nodesApi.ts';
 import type { TaskNodeRecord } from '../../../common/taskNode.ts';
 import { searchCatalogue } from './catalogueSearch.ts';
@@ -79,41 +74,23 @@ export default function TaskEditorPage() {
           onChange={setSearch}
         />
       </Box>
-      <Paper>
-        <Table size="small">
-          <TableHead>
-            <TableRow>
-              {columns.map(([key, label]) => (
-                <TableCell key={key}>{t(label)}</TableCell>
-              ))}
-            </TableRow>
-          </TableHead>
-          <TableBody>
-            {rows.map((node, i) => (
-              <TableRow key={`${cellText(node.id)}-${i}`}>
-                {columns.map(([key]) =>
-                  key === 'edit' ? (
-                    <TableCell key={key}>
-                      <IconButton size="small" aria-label={t('NODES.TABLE.EDIT')} onClick={() => navigate(`/nodes/${encodeURIComponent(cellText(node.id))}`)}>
-                        <EditIcon fontSize="small" />
-                      </IconButton>
-                    </TableCell>
-                  ) : (
-                    <TableCell key={key}>{cellText(node[key])}</TableCell>
-                  ),
-                )}
-              </TableRow>
-            ))}
-          </TableBody>
-        </Table>
-        <TablePaginator
-          count={kept.length}
-          page={page}
-          rowsPerPage={rowsPerPage}
-          onPageChange={setPage}
-          onRowsPerPageChange={setRowsPerPage}
-        />
-      </Paper>
+      <ColumnTable
+        columns={columns.map(([key, label]) => [key, t(label)] as const)}
+        rows={rows}
+        rowKey={(node, i) => `${cellText(node.id)}-${i}`}
+        cell={(node, key) =>
+          key === 'edit' ? (
+            <TableCell>
+              <IconButton size="small" aria-label={t('NODES.TABLE.EDIT')} onClick={() => navigate(`/nodes/${encodeURIComponent(cellText(node.id))}`)}>
+                <EditIcon fontSize="small" />
+              </IconButton>
+            </TableCell>
+          ) : (
+            <TableCell>{cellText(node[key])}</TableCell>
+          )
+        }
+        paging={{ count: kept.length, page, rowsPerPage, onPageChange: setPage, onRowsPerPageChange: setRowsPerPage }}
+      />
     </Box>
   );
 }

@@ -2,12 +2,7 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
-import Table from '@mui/material/Table';
-import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
-import TableHead from '@mui/material/TableHead';
-import TableRow from '@mui/material/TableRow';
 import Tooltip from '@mui/material/Tooltip';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useTheme } from '@mui/material/styles';
@@ -20,7 +15,7 @@ import { notify } from '../../core/api/notify.tsx';
 import { getDesktopBridge } from '../../core/bridge/desktopBridge.ts';
 import { getItem } from '../../core/store/clientStore.ts';
 import { usePoll } from '../../core/ui/usePoll.ts';
-import TablePaginator from '../../core/ui/TablePaginator.tsx';
+import ColumnTable from '../../core/ui/ColumnTable.tsx';
 import { deleteFmRecord, fetchFmRecord, fetchFmRecords } from './fmApi.ts';
 import type { FolderManagerRecord } from './fmRules.ts';
 import { flagCell, pollPeriodMs, scheduleCell, searchFm, statusCell, withDeltaTime, type FmRow } from './fmTableRules.ts';
@@ -160,64 +155,45 @@ export default function FMPage() {
           onChange={setSearch}
         />
       </Box>
-      <Paper>
-        <Table size="small">
-          <TableHead>
-            <TableRow>
-              {columns.map(([key, label]) => (
-                <TableCell key={key}>{label ? t(label) : 'ID'}</TableCell>
-              ))}
-            </TableRow>
-          </TableHead>
-          <TableBody>
-            {rows.map((row, i) => (
-              <TableRow key={`${cellText(row.JOBUUID)}-${i}`} data-testid="fm-row">
-                {columns.map(([key]) =>
-                  key === 'edit' ? (
-                    <TableCell key={key} sx={{ whiteSpace: 'nowrap' }}>
-                      <Tooltip title={t('FM.EDIT')}>
-                        <IconButton size="small" aria-label={t('FM.EDIT')} onClick={() => void edit(row)}>
-                          <EditIcon fontSize="small" />
-                        </IconButton>
-                      </Tooltip>
-                      <Tooltip title={t('FM.DELETE')}>
-                        <IconButton size="small" aria-label={t('FM.DELETE')} onClick={() => void remove(row)}>
-                          <DeleteIcon fontSize="small" />
-                        </IconButton>
-                      </Tooltip>
-                      {inShell && (
-                        <>
-                          <Tooltip title={t('FM.FOLDERPATH')}>
-                            <IconButton size="small" aria-label={t('FM.FOLDERPATH')} sx={{ color: 'orange' }} onClick={() => void openFolder(row.FOLDERPATH)}>
-                              <FolderIcon fontSize="small" />
-                            </IconButton>
-                          </Tooltip>
-                          <Tooltip title={t('FM.MOVEDEST')}>
-                            <IconButton size="small" aria-label={t('FM.MOVEDEST')} sx={{ color: 'blue' }} onClick={() => void openFolder(row.MOVEDEST)}>
-                              <FolderIcon fontSize="small" />
-                            </IconButton>
-                          </Tooltip>
-                        </>
-                      )}
-                    </TableCell>
-                  ) : (
-                    <TableCell key={key} data-column={key}>
-                      {cellOf(row, key)}
-                    </TableCell>
-                  ),
-                )}
-              </TableRow>
-            ))}
-          </TableBody>
-        </Table>
-        <TablePaginator
-          count={kept.length}
-          page={onPage}
-          rowsPerPage={rowsPerPage}
-          onPageChange={setPage}
-          onRowsPerPageChange={setRowsPerPage}
-        />
-      </Paper>
+      <ColumnTable
+        columns={columns.map(([key, label]) => [key, label ? t(label) : 'ID'] as const)}
+        rows={rows}
+        rowKey={(row, i) => `${cellText(row.JOBUUID)}-${i}`}
+        rowTestId="fm-row"
+        cell={(row, key) =>
+          key === 'edit' ? (
+            <TableCell sx={{ whiteSpace: 'nowrap' }}>
+              <Tooltip title={t('FM.EDIT')}>
+                <IconButton size="small" aria-label={t('FM.EDIT')} onClick={() => void edit(row)}>
+                  <EditIcon fontSize="small" />
+                </IconButton>
+              </Tooltip>
+              <Tooltip title={t('FM.DELETE')}>
+                <IconButton size="small" aria-label={t('FM.DELETE')} onClick={() => void remove(row)}>
+                  <DeleteIcon fontSize="small" />
+                </IconButton>
+              </Tooltip>
+              {inShell && (
+                <>
+                  <Tooltip title={t('FM.FOLDERPATH')}>
+                    <IconButton size="small" aria-label={t('FM.FOLDERPATH')} sx={{ color: 'orange' }} onClick={() => void openFolder(row.FOLDERPATH)}>
+                      <FolderIcon fontSize="small" />
+                    </IconButton>
+                  </Tooltip>
+                  <Tooltip title={t('FM.MOVEDEST')}>
+                    <IconButton size="small" aria-label={t('FM.MOVEDEST')} sx={{ color: 'blue' }} onClick={() => void openFolder(row.MOVEDEST)}>
+                      <FolderIcon fontSize="small" />
+                    </IconButton>
+                  </Tooltip>
+                </>
+              )}
+            </TableCell>
+          ) : (
+            <TableCell data-column={key}>{cellOf(row, key)}</TableCell>
+          )
+        }
+        paging={{ count: kept.length, page: onPage, rowsPerPage, onPageChange: setPage, onRowsPerPageChange: setRowsPerPage }}
+      />
       {dialog && (
         <Suspense fallback={null}>
           <FMDialog key={dialog.n} open setOpen={(open) => !open && setDialog(null)} data={dialog.record} />
