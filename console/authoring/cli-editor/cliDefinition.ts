@@ -1,7 +1,7 @@
 // The CLI program editor's rules: a new definition and its new entries, a loaded definition as the
 // page keeps it, the entry moves and the type menu.
 import { readableCliProgram } from '../../../common/cliFields.ts';
-import type { CliPartRecord, CliPartSide, CliProgramRecord, CliStatusRecord } from '../../../common/cliTypes.ts';
+import { cliInputTypes, type CliPartRecord, type CliPartSide, type CliProgramRecord, type CliStatusRecord } from '../../../common/cliTypes.ts';
 
 /** A new definition: exactly these fields, in this order. */
 export function newDefinition(): CliProgramRecord {
@@ -68,21 +68,8 @@ export const hasChoices = (type: unknown) => type === 'DROPDOWN_MENU' || type ==
 /** The type menu under its two headings; "" ("...") stands for no type. */
 export const typeMenu: Array<{ heading: string; types: string[] }> = [
   { heading: 'CLI_EDITOR.TRADITIONAL_INPUTS', types: ['TEXT_FIELD', 'CHECKBOX', 'RADIO', 'DROPDOWN_MENU', 'CASE_NAME'] },
-  {
-    heading: 'CLI_EDITOR.VAVIDI_INPUTS',
-    types: [
-      'EVIDENCE_INPUT',
-      'EVIDENCE_PROCESSOR_TEMPLATE_INPUT',
-      'CASES_FOLDER_PATH',
-      'QEV_CLI_PATH',
-      'PROGRAMS_FOLDER_PATH',
-      'LOGS_FOLDER_PATH',
-      'EVIDENCES_FOLDER_PATH',
-      'TEMPLATES_FOLDER_PATH',
-      'BACKUP_FOLDER_PATH',
-      'WATCHER_FOLDER_PATH',
-    ],
-  },
+  // the server's placeholder types, in the order of the type table
+  { heading: 'CLI_EDITOR.VAVIDI_INPUTS', types: cliInputTypes.slice(cliInputTypes.indexOf('EVIDENCE_INPUT')) },
 ];
 
 /** The status choices with their colours (the kit's green, yellow and red, shade 300). */
